@@ -1,0 +1,90 @@
+// Records that cross the host's command bridge, as the host delivers them.
+
+/** Success or error callback of a host command. */
+export type HostCallback = (...answer: unknown[]) => void;
+
+/** The host's command bridge object (`window.cordova`). */
+export interface CommandBridge {
+  exec(
+    success: HostCallback | null | undefined,
+    error: HostCallback | null | undefined,
+    service: string,
+    action: string,
+    args: unknown[],
+  ): void;
+}
+
+export interface UserPhone {
+  phone: string;
+  type: string;
+}
+
+export interface UserData {
+  imei?: string;
+  buildInfo?: { serial?: string; version?: string; model?: string; manufacturer?: string };
+  dataSim?: { countryISO?: string; operator?: string; operatorName?: string; serialNumber?: string };
+  me?: { name?: string; phones?: UserPhone[]; emails?: { email: string }[] };
+  tvoPackage?: string;
+  apkVerionName?: string;
+  apkVerionNumber?: unknown;
+  libraryVerionNumber?: number;
+  kestroVerionName?: string;
+  supportNativeMaps?: boolean;
+  support_native_sharing?: boolean;
+  [member: string]: unknown;
+}
+
+/** The configuration record that `load` of `Config` delivers. */
+export interface ConfigRecord {
+  lang?: string;
+  profile?: string;
+  profileUrl?: string;
+  outgoingNumber?: string;
+  incomingNumber?: string;
+  'test-script'?: unknown;
+  userData?: UserData;
+  [member: string]: unknown;
+}
+
+/** What `getPhoneInfo` of `Phone` delivers. */
+export interface PhoneInfo {
+  device: { number?: string; id?: string; [member: string]: unknown };
+  [member: string]: unknown;
+}
+
+export interface ProfileMessage {
+  from: string;
+  to?: string;
+  by?: string;
+  unread?: boolean;
+  idInProfile: number | string;
+  subject?: string;
+  html?: string;
+  text?: string;
+  textType?: 'html' | 'plain';
+  message1?: string;
+  message2?: string;
+  message3?: string;
+  url?: string;
+  [member: string]: unknown;
+}
+
+export interface ProfileSummary {
+  profile: string;
+  unreadInProfile?: number;
+  logo?: string;
+  messages?: ProfileMessage[];
+  [member: string]: unknown;
+}
+
+/** One event of the profile subscription (`subscribe` of `Profile`). */
+export interface ProfileEvent {
+  event: string;
+  loaded?: Record<string, unknown>;
+  profiles?: ProfileSummary[];
+  user?: unknown;
+  message?: ProfileMessage;
+  profile?: string;
+  id?: number | string;
+  unread?: boolean;
+}

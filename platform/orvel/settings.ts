@@ -1,0 +1,73 @@
+// The one place that holds the built-in values of the pages: server hosts, the page libraries'
+// host, time-outs and the default time zone. A deployment overrides any of them with the small
+// script /assets/settings.js, loaded before the runtime script, that sets `window.TvoSettings`.
+
+export interface Settings {
+  /** Base address of the page libraries (view framework, query library, date library, ...). */
+  libraryHost: string;
+  /** Platform server: call-back requests, fields forms, access checks, profile list, share page. */
+  platformHost: string;
+  /** The platform server's staging twin (access checks of staging profiles). */
+  platformStagingHost: string;
+  /** Apps server: external app pages, forms, call-back queues, embedded pages. */
+  appsHost: string;
+  /** Development editor panel (external app pages in development mode). */
+  devHost: string;
+  /** CDN for scripts, styles and images loaded at run time. */
+  cdnHost: string;
+  /** Main web site (start address of the installable web app). */
+  tvoHost: string;
+  /** Regional API servers by country tag; MX is the default. */
+  ilApiHost: string;
+  mxApiHost: string;
+  brApiHost: string;
+  /** IVR integration server (call-continuation notices). */
+  ivrHost: string;
+  /** Origins of the editor pages that may frame the page and send it messages. */
+  editorOrigins: string[];
+  /** Time zone of profiles that name none. */
+  defaultTimeZone: string;
+  /** Error-reporting address of the bank app; empty means reporting is off. */
+  sentryDsn: string;
+}
+
+/** Host names carry no scheme: callers build "https://" + host + path. */
+function defaults(pageHost: string): Settings {
+  return {
+    libraryHost: '/assets/vendor/',
+    platformHost: pageHost,
+    platformStagingHost: pageHost,
+    appsHost: pageHost,
+    devHost: pageHost,
+    cdnHost: pageHost,
+    tvoHost: pageHost,
+    ilApiHost: pageHost,
+    mxApiHost: pageHost,
+    brApiHost: pageHost,
+    ivrHost: pageHost,
+    editorOrigins: [],
+    defaultTimeZone: 'Asia/Jerusalem',
+    sentryDsn: '',
+  };
+}
+
+declare global {
+  interface Window {
+    TvoSettings?: Partial<Settings>;
+  }
+}
+
+/** The defaults with the deployment's values laid over them. */
+export function readSettings(overrides: Partial<Settings> = {}, pageHost = currentPageHost()): Settings {
+  const merged = { ...defaults(pageHost) };
+  for (const key of Object.keys(overrides) as (keyof Settings)[]) {
+    if (overrides[key] !== undefined) Object.assign(merged, { [key]: overrides[key] });
+  }
+  return merged;
+}
+
+function currentPageHost(): string {
+  return typeof location === 'undefined' ? '' : location.host;
+}
+
+export const settings: Settings = readSettings(typeof window === 'undefined' ? {} : window.TvoSettings);

@@ -1,0 +1,100 @@
+// Builds dist/: the served tree under dist/assets/, the simulated host and the local server.
+import { build } from 'esbuild';
+import { cp, mkdir, readdir, rm } from 'node:fs/promises';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { pageEntries } from './entries.mjs';
+import { vendorBundles, vendorCopies } from './vendor.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const dist = join(root, 'dist');
+const assets = join(dist, 'assets');
+const modules = join(root, 'node_modules');
+
+/** Page scripts: classic scripts, loaded in a fixed order by the pages. */
+const browserTarget = ['es2018', 'chrome61', 'safari11'];
+
+async function buildPageScripts() {
+  await Promise.all(
+    pageEntries.map(([entry, out]) =>
+      build({
+        entryPoints: [join(root, entry)],
+        outfile: join(dist, out),
+        bundle: true,
+        format: 'iife',
+        platform: 'browser',
+        target: browserTarget,
+        sourcemap: true,
+        minify: true,
+        logLevel: 'warning',
+      }),
+    ),
+  );
+}
+
+/** The served tree's own files (pages, templates, style sheets, images) are copied as they are. */
+async function copyPlatformFiles(from = join(root, 'platform')) {
+  for (const entry of await readdir(from, { withFileTypes: true })) {
+    const source = join(from, entry.name);
+    if (entry.isDirectory()) {
+      await copyPlatformFiles(source);
+    } else if (!/\.ts$/.test(entry.name)) {
+      const target = join(assets, relative(join(root, 'platform'), source));
+      await mkdir(dirname(target), { recursive: true });
+      await cp(source, target);
+    }
+  }
+}
+
+// A library bundled for the page uses the page's own jQuery, never a second copy.
+const pageJquery = {
+  name: 'page-jquery',
+  setup(b) {
+    b.onResolve({ filter: /^jquery$/ }, () => ({ path: 'jquery', namespace: 'page-global' }));
+    b.onLoad({ filter: /.*/, namespace: 'page-global' }, () => ({ contents: 'module.exports = window.jQuery;' }));
+  },
+};
+
+async function buildVendor() {
+  const vendor = join(assets, 'vendor');
+  await Promise.all(
+    vendorCopies.map(async ([from, to]) => {
+      await mkdir(dirname(join(vendor, to)), { recursive: true });
+      await cp(join(modules, from), join(vendor, to), { recursive: true });
+    }),
+  );
+  await Promise.all(
+    vendorBundles.map(({ out, contents }) =>
+      build({
+        stdin: { contents, resolveDir: root, loader: 'js' },
+        outfile: join(vendor, out),
+        bundle: true,
+        format: 'iife',
+        platform: 'browser',
+        target: browserTarget,
+        minify: true,
+        plugins: [pageJquery],
+        logLevel: 'warning',
+      }),
+    ),
+  );
+}
+
+async function buildServer() {
+  await build({
+    entryPoints: [join(root, 'server/main.ts')],
+    outfile: join(dist, 'server/main.js'),
+    bundle: true,
+    format: 'esm',
+    platform: 'node',
+    target: 'node20',
+    packages: 'external',
+    sourcemap: true,
+    logLevel: 'warning',
+  });
+}
+
+const started = Date.now();
+await rm(dist, { recursive: true, force: true });
+await Promise.all([buildPageScripts(), copyPlatformFiles(), buildVendor(), buildServer()]);
+console.log(`built dist/ in ${Date.now() - started} ms`);

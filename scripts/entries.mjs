@@ -1,0 +1,7 @@
+// One classic-script bundle per page entry: [source, output under dist/].
+export const pageEntries = [
+  ['platform/orvel/orvel.ts', 'assets/orvel/orvel.js'],
+  ['platform/orvel/templates/phone-plugin.ts', 'assets/orvel/templates/phone-plugin.js'],
+  // The simulated host is served as the pages' bridge script in simulator mode.
+  ['host/simulated-host.ts', 'host/simulated-host.js'],
+];

@@ -1,0 +1,33 @@
+// The page libraries, served from /assets/vendor/ (the library host setting defaults there).
+
+/** [path under node_modules, path under vendor/] copied as distributed. */
+export const vendorCopies = [
+  ['angular/angular.min.js', 'angular.min.js'],
+  ['angular/angular.min.js.map', 'angular.min.js.map'],
+  ['angular-route/angular-route.min.js', 'angular-route.min.js'],
+  ['angular-sanitize/angular-sanitize.min.js', 'angular-sanitize.min.js'],
+  ['angular-mocks/angular-mocks.js', 'angular-mocks.js'],
+  ['@uirouter/angularjs/release/angular-ui-router.min.js', 'angular-ui-router.min.js'],
+  ['oclazyload/dist/ocLazyLoad.min.js', 'ocLazyLoad.min.js'],
+  ['jquery/dist/jquery.min.js', 'jquery.min.js'],
+  ['jquery/dist/jquery.min.map', 'jquery.min.map'],
+  ['requirejs/require.js', 'require.js'],
+  // The date library is loaded through the module loader, which its universal build expects.
+  ['moment/min/moment.min.js', 'moment.min.js'],
+  ['moment-timezone/builds/moment-timezone-with-data.min.js', 'moment-timezone-with-data.min.js'],
+  ['ng-file-upload/dist/ng-file-upload-all.min.js', 'ng-file-upload-all.min.js'],
+  ['intl-tel-input/dist/css/intlTelInput.min.css', 'intl-tel-input/intlTelInput.min.css'],
+  ['intl-tel-input/dist/img', 'intl-tel-input/img'],
+  // Its plain build declares the global itself.
+  ['intl-tel-input/dist/js/intlTelInput.min.js', 'intl-tel-input/intlTelInput.min.js'],
+  ['intl-tel-input/dist/js/utils.js', 'intl-tel-input/utils.js'],
+];
+
+/** Libraries rebuilt as plain scripts that always set their global. */
+export const vendorBundles = [
+  { out: 'fastclick.js', contents: "window.FastClick = require('fastclick');" },
+  { out: 'siema.min.js', contents: "window.Siema = require('siema');" },
+  { out: 'eruda.min.js', contents: "window.eruda = require('eruda');" },
+  { out: 'jquery.scrollTo.min.js', contents: "require('jquery.scrollto/jquery.scrollTo.js');" },
+  { out: 'sentry.min.js', contents: "window.Sentry = require('@sentry/browser');" },
+];
