@@ -1,6 +1,7 @@
 // Builds dist/: the served tree under dist/assets/, the simulated host and the local server.
 import { build } from 'esbuild';
-import { cp, mkdir, readdir, rm } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { cp, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { pageEntries } from './entries.mjs';
@@ -11,8 +12,9 @@ const dist = join(root, 'dist');
 const assets = join(dist, 'assets');
 const modules = join(root, 'node_modules');
 
-/** Page scripts: classic scripts, loaded in a fixed order by the pages. */
-const browserTarget = ['es2018', 'chrome61', 'safari11'];
+/** Page scripts: classic scripts, loaded in a fixed order by the pages. Older Safari has
+ * destructuring faults that esbuild cannot transform away, so web views start at iOS 15. */
+const browserTarget = ['es2018', 'chrome64', 'safari15', 'ios15'];
 
 async function buildPageScripts() {
   await Promise.all(
@@ -94,7 +96,26 @@ async function buildServer() {
   });
 }
 
+/** The asset manifest: every served file (source maps aside) with the MD5 of its content. */
+async function writeManifest() {
+  const resources = {};
+  async function walk(dir) {
+    for (const entry of await readdir(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) await walk(path);
+      else if (!entry.name.endsWith('.map')) {
+        resources[relative(assets, path).split('\\').join('/')] = createHash('md5').update(await readFile(path)).digest('hex');
+      }
+    }
+  }
+  await walk(assets);
+  const { version } = JSON.parse(await readFile(join(root, 'package.json'), 'utf8'));
+  const manifest = { host: '', resources, ts: Date.now(), version };
+  await writeFile(join(assets, 'wellknown.json'), JSON.stringify(manifest, null, 1));
+}
+
 const started = Date.now();
 await rm(dist, { recursive: true, force: true });
 await Promise.all([buildPageScripts(), copyPlatformFiles(), buildVendor(), buildServer()]);
+await writeManifest();
 console.log(`built dist/ in ${Date.now() - started} ms`);

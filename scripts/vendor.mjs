@@ -29,5 +29,10 @@ export const vendorBundles = [
   { out: 'siema.min.js', contents: "window.Siema = require('siema');" },
   { out: 'eruda.min.js', contents: "window.eruda = require('eruda');" },
   { out: 'jquery.scrollTo.min.js', contents: "require('jquery.scrollto/jquery.scrollTo.js');" },
-  { out: 'sentry.min.js', contents: "window.Sentry = require('@sentry/browser');" },
+  // Only what the bank app's error reporting calls, so the client stays small.
+  {
+    out: 'sentry.min.js',
+    contents: "import { init, setUser, setTag, setTags, captureException, captureMessage, addBreadcrumb, withScope } from '@sentry/browser';" +
+      ' window.Sentry = { init, setUser, setTag, setTags, captureException, captureMessage, addBreadcrumb, withScope };',
+  },
 ];
