@@ -88,3 +88,15 @@ export interface ProfileEvent {
   id?: number | string;
   unread?: boolean;
 }
+
+/** The host's native dialogs (`navigator.notification`), when it offers them. */
+export interface NativeNotification {
+  alert(message: string, callback?: () => void, title?: string, button?: string): void;
+  /** The callback gets the 1-based index of the button pressed (0 when dismissed). */
+  confirm(message: string, callback?: (index: number) => void, title?: string, buttons?: string[] | string): void;
+}
+
+/** The host's outside-link opener (`navigator.app`). */
+export interface NativeAppOpener {
+  loadUrl(address: string, options?: { openExternal?: boolean }): void;
+}
