@@ -1,0 +1,29 @@
+// /assets/settings.js: the deployment's settings script, pointing every server of the pages at
+// this process. Hosts carry the HTTPS port; that port also speaks plain HTTP for callers that
+// reuse the page's own scheme.
+import type { Settings } from '../platform/orvel/settings';
+import type { Origins } from './origins';
+
+export function localSettings(origins: Origins): Settings {
+  const api = origins.host('api');
+  return {
+    libraryHost: '/assets/vendor/',
+    platformHost: origins.host('platform'),
+    platformStagingHost: origins.host('staging'),
+    appsHost: origins.host('apps'),
+    devHost: origins.host('panel'),
+    cdnHost: origins.host('cdn'),
+    tvoHost: origins.host('menu'),
+    ilApiHost: api,
+    mxApiHost: api,
+    brApiHost: api,
+    ivrHost: origins.host('ivr'),
+    editorOrigins: [origins.origin('panel', false), origins.origin('panel', true)],
+    defaultTimeZone: 'Asia/Jerusalem',
+    sentryDsn: '',
+  };
+}
+
+export function settingsScript(origins: Origins): string {
+  return `window.TvoSettings = ${JSON.stringify(localSettings(origins), null, 2)};\n`;
+}
