@@ -30,3 +30,11 @@ export function decideHostPresence(win: Window, likeweb: boolean): HostPresence 
   }
   return { bridge, isIos: /iPad|iPhone|iPod/.test(win.navigator.userAgent) };
 }
+
+/**
+ * For scripts loaded after the runtime script: the bridge object is there exactly when a host
+ * is present, since the runtime removed it for `likeweb`.
+ */
+export function hostIsPresent(win: Window): boolean {
+  return Boolean((win as unknown as BridgeWindow).cordova);
+}

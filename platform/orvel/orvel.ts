@@ -1,6 +1,10 @@
 // The runtime script: the first script of the system on every page.
 
 import { publishRuntime } from './globals';
+import { createOrvelMain } from './orvel-main';
+import { createOrvelModule } from './orvel.module';
 import { startRuntime } from './runtime';
 
-publishRuntime(window, startRuntime(window).orvel);
+const runtime = startRuntime(window);
+publishRuntime(window, runtime.orvel, createOrvelMain(runtime, window));
+createOrvelModule(angular);
