@@ -34,7 +34,7 @@ test.describe('browser mode', () => {
 
   test('an unknown profile shows the failure notice, and Retry loads it once the server has it', async ({ page, pageAddress, platform }) => {
     const name = `late-${test.info().testId}`;
-    await page.goto(pageAddress({ mode: 'browser', query: `profile=${name}` }));
+    await page.goto(pageAddress({ mode: 'browser', query: `profile=${name}&hideMarketAlert` }));
     await expect(page.getByText(`Failed to load ${name}...`)).toBeVisible();
     expect(await shownProfile(page)).toBeNull();
 

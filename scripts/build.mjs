@@ -5,7 +5,7 @@ import { cp, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { pageEntries } from './entries.mjs';
-import { vendorBundles, vendorCopies } from './vendor.mjs';
+import { runtimeLibraryCopies, vendorBundles, vendorCopies } from './vendor.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
@@ -34,12 +34,21 @@ async function buildPageScripts() {
   );
 }
 
+/** Folders whose templates are written into their page instead of being served as files. */
+const inlineViews = { 'orvel/standard.html': 'orvel/templates/views' };
+const inlineMarker = '<!-- inline templates -->';
+
 /** The served tree's own files (pages, templates, style sheets, images) are copied as they are. */
 async function copyPlatformFiles(from = join(root, 'platform')) {
   for (const entry of await readdir(from, { withFileTypes: true })) {
     const source = join(from, entry.name);
+    const path = relative(join(root, 'platform'), source).split('\\').join('/');
     if (entry.isDirectory()) {
-      await copyPlatformFiles(source);
+      if (!Object.values(inlineViews).includes(path)) await copyPlatformFiles(source);
+    } else if (inlineViews[path]) {
+      const target = join(assets, path);
+      await mkdir(dirname(target), { recursive: true });
+      await writeFile(target, await withInlineTemplates(source, join(root, 'platform', inlineViews[path])));
     } else if (!/\.ts$/.test(entry.name)) {
       const target = join(assets, relative(join(root, 'platform'), source));
       await mkdir(dirname(target), { recursive: true });
@@ -57,12 +66,36 @@ const pageJquery = {
   },
 };
 
+/** The page's view templates as template elements, each under its path in the views folder. */
+async function withInlineTemplates(page, viewsDir) {
+  const blocks = [];
+  async function walk(dir) {
+    for (const entry of (await readdir(dir, { withFileTypes: true })).sort((a, b) => a.name.localeCompare(b.name))) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) await walk(path);
+      else if (entry.name.endsWith('.html')) {
+        const id = relative(viewsDir, path).split('\\').join('/');
+        blocks.push(`<script type="text/ng-template" id="${id}">\n${(await readFile(path, 'utf8')).trim()}\n</script>`);
+      }
+    }
+  }
+  await walk(viewsDir);
+  const html = await readFile(page, 'utf8');
+  if (!html.includes(inlineMarker)) throw new Error(`${page} has no ${inlineMarker}`);
+  return html.replace(inlineMarker, blocks.join('\n'));
+}
+
 async function buildVendor() {
   const vendor = join(assets, 'vendor');
+  const extraLib = join(assets, 'orvel/extra-lib');
+  const copies = [
+    ...vendorCopies.map(([from, to]) => [from, join(vendor, to)]),
+    ...runtimeLibraryCopies.map(([from, to]) => [from, join(extraLib, to)]),
+  ];
   await Promise.all(
-    vendorCopies.map(async ([from, to]) => {
-      await mkdir(dirname(join(vendor, to)), { recursive: true });
-      await cp(join(modules, from), join(vendor, to), { recursive: true });
+    copies.map(async ([from, to]) => {
+      await mkdir(dirname(to), { recursive: true });
+      await cp(join(modules, from), to, { recursive: true });
     }),
   );
   await Promise.all(

@@ -16,11 +16,22 @@ export const vendorCopies = [
   ['moment/min/moment.min.js', 'moment.min.js'],
   ['moment-timezone/builds/moment-timezone-with-data.min.js', 'moment-timezone-with-data.min.js'],
   ['ng-file-upload/dist/ng-file-upload-all.min.js', 'ng-file-upload-all.min.js'],
+  // The grid and button style sheet of the page templates, and their icon font.
+  ['bootstrap/dist/css/bootstrap.min.css', 'bootstrap/css/bootstrap.min.css'],
+  ['bootstrap/dist/fonts', 'bootstrap/fonts'],
+  ['font-awesome/css/font-awesome.min.css', 'font-awesome/css/font-awesome.min.css'],
+  ['font-awesome/fonts', 'font-awesome/fonts'],
   ['intl-tel-input/dist/css/intlTelInput.min.css', 'intl-tel-input/intlTelInput.min.css'],
   ['intl-tel-input/dist/img', 'intl-tel-input/img'],
   // Its plain build declares the global itself.
   ['intl-tel-input/dist/js/intlTelInput.min.js', 'intl-tel-input/intlTelInput.min.js'],
   ['intl-tel-input/dist/js/utils.js', 'intl-tel-input/utils.js'],
+];
+
+/** The date library as the runtime loads it through the module loader: from its own "extra-lib/". */
+export const runtimeLibraryCopies = [
+  ['moment/min/moment.min.js', 'moment.min.js'],
+  ['moment-timezone/builds/moment-timezone-with-data.min.js', 'moment-timezone-with-data.min.js'],
 ];
 
 /** Libraries rebuilt as plain scripts that always set their global. */

@@ -43,7 +43,7 @@ describe('bridge script', () => {
 });
 
 describe('settings script', () => {
-  test('points every server at this process, with exactly the keys of the settings module', async () => {
+  test('points every server at this process, with keys of the settings module only', async () => {
     const { server } = withHost;
     const answer = await call(server, '/assets/settings.js', { origin: 'sim' });
     expect(answer.headers['content-type']).toMatch(/^application\/javascript/);
@@ -66,7 +66,8 @@ describe('settings script', () => {
       defaultTimeZone: 'Asia/Jerusalem',
       sentryDsn: '',
     });
-    expect(Object.keys(window.TvoSettings ?? {}).sort()).toEqual(Object.keys(readSettings({}, 'page.example')).sort());
+    const known = Object.keys(readSettings({}, 'page.example'));
+    expect(Object.keys(window.TvoSettings ?? {}).filter((key) => !known.includes(key))).toEqual([]);
   });
 });
 

@@ -4,7 +4,8 @@
 import type { Settings } from '../platform/orvel/settings';
 import type { Origins } from './origins';
 
-export function localSettings(origins: Origins): Settings {
+/** Only what points at this process; every other setting keeps the pages' built-in value. */
+export function localSettings(origins: Origins): Partial<Settings> {
   const api = origins.host('api');
   return {
     libraryHost: '/assets/vendor/',

@@ -15,6 +15,11 @@ declare global {
   }
 }
 
+/** The date library as a global once loaded: the module loader alone leaves it without one. */
+export function publishDateLibrary(win: Window, library: unknown): void {
+  (win as unknown as { moment?: unknown }).moment = library;
+}
+
 export function publishRuntime(win: Window, orvel: OrvelGlobal, orvelMain: OrvelMain): void {
   win.Orvel = orvel;
   angular.OrvelMain = orvelMain;

@@ -28,7 +28,11 @@ export function decideHostPresence(win: Window, likeweb: boolean): HostPresence 
     if (holder.cordova) holder.cordova = undefined;
     bridge = null;
   }
-  return { bridge, isIos: /iPad|iPhone|iPod/.test(win.navigator.userAgent) };
+  return { bridge, isIos: isIosUserAgent(win.navigator.userAgent) };
+}
+
+export function isIosUserAgent(userAgent: string): boolean {
+  return /iPad|iPhone|iPod/.test(userAgent);
 }
 
 /**

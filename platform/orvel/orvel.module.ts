@@ -1,6 +1,12 @@
-// The runtime's view module `OrvelModule`: the runtime's components, filters and controllers.
+// The runtime's view module `OrvelModule`: its run step, translations, rendering components,
+// view extensions and the runtime controller.
 
+import { registerTranslations } from './i18n.service';
+import { orvelControlDirective } from './orvel-control.directive';
+import { orvelTemplateDirective } from './orvel-template.directive';
 import { OrvelController } from './orvel.controller';
+import { registerRunBlock } from './orvel.run';
+import { autofocusDirective, i18nDirective, imgErrorDirective, property } from './view-extensions';
 
 /** A deployment may define `OrvelWebConfig` in a script loaded before the runtime script. */
 function deploymentModules(angular: ng.IAngularStatic): string[] {
@@ -13,5 +19,16 @@ function deploymentModules(angular: ng.IAngularStatic): string[] {
 }
 
 export function createOrvelModule(angular: ng.IAngularStatic): ng.IModule {
-  return angular.module('OrvelModule', deploymentModules(angular)).controller('OrvelController', OrvelController);
+  const module = angular.module('OrvelModule', deploymentModules(angular));
+  // The run step comes first: it runs before every other run step of the page.
+  registerRunBlock(registerTranslations(module));
+  return module
+    .simpleDirective('orvelVPanel', 'templates/ctrl/vpanel.html')
+    .directive('orvelControl', orvelControlDirective)
+    .directive('orvelTemplate', orvelTemplateDirective)
+    .directive('autofocus', autofocusDirective)
+    .directive('i18n', i18nDirective)
+    .directive('orvelImgError', imgErrorDirective)
+    .factory('$property', () => property)
+    .controller('OrvelController', OrvelController);
 }

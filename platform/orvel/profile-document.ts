@@ -171,6 +171,17 @@ export interface ProfileDocument {
   logo?: string;
   'logo-url'?: string;
   'app-root'?: string;
+  'background-color'?: string;
+  'background-image'?: string;
+  'background-width'?: number | string;
+  'background-height'?: number | string;
+  'background-repeat'?: string;
+  'background-scroll'?: boolean;
+  'primary-button'?: StyleSpec;
+  'secondary-button'?: StyleSpec;
+  'buttons-panel'?: StyleSpec;
+  'message-panel'?: StyleSpec;
+  'copyright-panel'?: StyleSpec;
   phones?: ProfileItem[];
   emails?: ProfileItem[];
   websites?: ProfileItem[];
@@ -278,4 +289,12 @@ export function innerProfile(document: ProfileDocument, name: string): ProfileDo
 export function resetCaches(document: ProfileDocument): void {
   document.groupItemsCache = {};
   document.controlsCache = {};
+}
+
+/**
+ * The key of a control's own state (accordions): its id as text, else its type, so that the
+ * default main page's controls, which carry no ids, keep apart.
+ */
+export function controlKey(control: { id?: unknown; type?: unknown }): string {
+  return control.id !== undefined && control.id !== null && control.id !== '' ? String(control.id) : String(control.type ?? '');
 }

@@ -29,6 +29,17 @@ export interface Settings {
   defaultTimeZone: string;
   /** Error-reporting address of the bank app; empty means reporting is off. */
   sentryDsn: string;
+  /** Web maps service that iOS opens for a branch's address (a full address; "?q=<address>" is appended). */
+  webMapsAddress: string;
+  /** File names (without ".js") of the date library and its time-zone extension in "extra-lib/". */
+  dateLibraryFile: string;
+  timeZoneLibraryFile: string;
+  /** The market alert's images and the store pages of the platform's own app. */
+  tvoLogo: string;
+  playStoreBadge: string;
+  appStoreBadge: string;
+  playStorePage: string;
+  appStorePage: string;
 }
 
 /** Host names carry no scheme: callers build "https://" + host + path. */
@@ -48,6 +59,15 @@ function defaults(pageHost: string): Settings {
     editorOrigins: [],
     defaultTimeZone: 'Asia/Jerusalem',
     sentryDsn: '',
+    webMapsAddress: 'https://maps.google.com/maps',
+    dateLibraryFile: 'moment.min',
+    timeZoneLibraryFile: 'moment-timezone-with-data.min',
+    tvoLogo: '/assets/orvel/img/tvo-logo.svg',
+    playStoreBadge: '/assets/orvel/img/play-store-badge.svg',
+    appStoreBadge: '/assets/orvel/img/app-store-badge.svg',
+    // The deployment names the platform app's own store pages.
+    playStorePage: 'https://play.google.com/store/apps/details?id=com.telvanto.app',
+    appStorePage: 'https://apps.apple.com/app/telvanto/id1000000000',
   };
 }
 

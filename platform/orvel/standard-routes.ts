@@ -2,6 +2,7 @@
 // ready, and lays out the hash routes of the profile's pages, contact, messages and addresses.
 
 import { isSet } from './query';
+import { searchEndChat } from './templates/profile-accordion';
 
 export const standardRoutes: [string, string][] = [
   ['/', 'partials/main.html'],
@@ -12,9 +13,6 @@ export const standardRoutes: [string, string][] = [
   ['/page/:page', 'partials/main.html'],
   ['/:groupId/addresses/:controlId', 'partials/addresses.html'],
 ];
-
-/** How often and how long notifications mode looks for the chat's end marker. */
-export const endChatSearch = { everyMs: 100, tries: 50 };
 
 interface NotificationsScope extends ng.IRootScopeService {
   phonesShown?: boolean;
@@ -44,12 +42,6 @@ app.run([
     if (!isSet(orvel.Query, 'notifications')) return;
     root.phonesShown = false;
     root.chatShown = true;
-    let tries = 0;
-    const look = () => {
-      const end = document.getElementById('endchat');
-      if (end) end.scrollIntoView();
-      else if ((tries += 1) < endChatSearch.tries) timeout(look, endChatSearch.everyMs);
-    };
-    timeout(look, 0);
+    searchEndChat(document, (step, delayMs) => timeout(step, delayMs, false));
   },
 ]);

@@ -1,8 +1,11 @@
-// The profile template's view module `ProfileModule`: its run block, and later its components.
+// The profile template's view module `ProfileModule`: its run block, the profile controller and
+// the control components.
 
-import type { ProfileRunEnvironment } from './profile-run';
-import { profileRunBlock } from './profile-run';
+import { profileRunBlock, type ProfileRunEnvironment } from './profile-run';
+import { registerControlComponents } from './controls/control-components';
+import { registerProfileController } from './profile.controller';
 
 export function createProfileModule(env: ProfileRunEnvironment): ng.IModule {
-  return angular.module('ProfileModule', ['OrvelModule']).run(profileRunBlock(env));
+  const module = angular.module('ProfileModule', ['OrvelModule']).run(profileRunBlock(env));
+  return registerControlComponents(registerProfileController(module));
 }
