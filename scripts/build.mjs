@@ -2,13 +2,14 @@
 import { build } from 'esbuild';
 import { createHash } from 'node:crypto';
 import { cp, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { pageEntries } from './entries.mjs';
 import { runtimeLibraryCopies, vendorBundles, vendorCopies } from './vendor.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const dist = join(root, 'dist');
+// TVO_DIST builds elsewhere (the local server reads the same variable), so parallel work can't clash.
+const dist = process.env.TVO_DIST ? resolve(root, process.env.TVO_DIST) : join(root, 'dist');
 const assets = join(dist, 'assets');
 const modules = join(root, 'node_modules');
 
