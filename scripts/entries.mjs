@@ -3,6 +3,7 @@ export const pageEntries = [
   ['platform/orvel/orvel.ts', 'assets/orvel/orvel.js'],
   ['platform/orvel/templates/profile-template.ts', 'assets/orvel/templates/profile-template.js'],
   ['platform/orvel/templates/phone-plugin.ts', 'assets/orvel/templates/phone-plugin.js'],
+  ['platform/orvel/templates/analytics.ts', 'assets/orvel/templates/analytics.js'],
   ['platform/orvel/standard-routes.ts', 'assets/orvel/standard-routes.js'],
   // The simulated host is served as the pages' bridge script in simulator mode.
   ['host/simulated-host.ts', 'host/simulated-host.js'],

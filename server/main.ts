@@ -18,6 +18,7 @@ async function main(): Promise<void> {
   console.log(`Telvanto platform server on 127.0.0.1, ports ${server.httpPort} (HTTP and HTTPS) and ${server.httpsPort} (HTTPS and HTTP)`);
   console.log(`  browser mode:        ${server.origin('menu')}${page}`);
   console.log(`  with simulated host: ${server.origin('sim')}${page}`);
+  console.log(`  editor preview:      ${server.origin('panel')}/editor?profile=demo`);
   if (options.testMode) console.log('  test endpoints on:   /__journal, /__profiles, /__answers');
 
   const stop = (signal: string) => {

@@ -6,6 +6,7 @@ import { apiRoutes } from './api-routes';
 import { appsRoutes } from './apps-routes';
 import { assetsRoutes } from './assets-routes';
 import { registerBodyParsers } from './body-parsers';
+import { editorPageRoutes } from './editor-page';
 import { registerErrorHandling, sendText } from './http-errors';
 import { ivrRoutes } from './ivr-routes';
 import { pathOf, registerJournal } from './journal';
@@ -63,6 +64,7 @@ export async function buildPlatformApp(context: ServerContext, options: Platform
   voicenterRoutes(app, context);
   apiRoutes(app);
   ivrRoutes(app);
+  editorPageRoutes(app, context);
   if (context.testMode) testRoutes(app, context);
 
   await app.ready();

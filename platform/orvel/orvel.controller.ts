@@ -3,6 +3,7 @@
 // the profile's style sheet, keeps the page-wide control index, runs the visibility rules every
 // second once the date library is there, picks banners and drives the market alert.
 
+import { loadDateLibrary } from './date-library';
 import { publishDateLibrary } from './globals';
 import type { Translate, TranslationTables } from './i18n-types';
 import { fieldLookup, nameLookup, type Control, type ProfileBanner, type ProfileDocument, type StyleSpec } from './profile-document';
@@ -72,11 +73,6 @@ export interface OrvelScope extends ng.IScope {
 interface RootWithMoment extends VisibilityRoot {
   moment?: DateLibrary;
   profile?: ProfileDocument;
-}
-
-interface ModuleLoader {
-  (modules: string[], loaded: (library: DateLibrary) => void): void;
-  config(options: { paths: Record<string, string> }): void;
 }
 
 export class OrvelController {
@@ -191,16 +187,4 @@ export class OrvelController {
 export function smsLandingText(profile: ProfileDocument | undefined, lang: string, translate: Translate): string {
   const entry = profile?.translations?.find((translation) => translation?.key === 'sms.landing');
   return entry?.value?.[lang] || entry?.value?.en || translate('get.priority');
-}
-
-/**
- * Loads the date library through the module loader: from the package's own folder inside the
- * host, from the CDN in a browser. Pages without the module loader never load it.
- */
-function loadDateLibrary(win: Window, hostPresent: boolean, loaded: (library: DateLibrary) => void): void {
-  const loader = (win as unknown as { requirejs?: ModuleLoader }).requirejs;
-  if (typeof loader !== 'function') return;
-  const folder = hostPresent ? 'extra-lib/' : `https://${settings.cdnHost}/assets/orvel/extra-lib/`;
-  loader.config({ paths: { moment: folder + settings.dateLibraryFile, 'moment-timezone': folder + settings.timeZoneLibraryFile } });
-  loader(['moment-timezone'], loaded);
 }

@@ -1,11 +1,14 @@
 // The profile template's run block: puts the delivered profile on the root view scope, starts
 // what each shown profile needs, and in a browser loads the profile over HTTP.
 
+import { loadDateLibrary } from '../date-library';
 import { deviceId } from '../device-id';
 import type { OrvelGlobal } from '../orvel-types';
 import { documentOfAnswer, resetCaches, type ProfileDocument } from '../profile-document';
 import type { InitGA } from './analytics-loader';
+import type { DateLibrary } from '../visibility-rules';
 import type { ProfilePlugin } from './profile.plugin';
+import { checkEveryMs, checkWorkingHours, mayChangeTo, profileClock } from './working-hours';
 
 /** A browser load that has no answer by then counts as failed. */
 export const browserLoadTimeoutMs = 15000;
@@ -20,8 +23,9 @@ export interface ProfileRootScope extends ng.IRootScopeService {
   currentPage: string;
   loadingProfile?: boolean;
   failedLoadingProfile?: boolean;
+  moment?: DateLibrary;
   initFastClick(): void;
-  shouldChangeCurrentPage(): boolean;
+  shouldChangeCurrentPage(page: string): boolean;
   checkAvailability(): void;
   startCheckAvailability(): void;
 }
@@ -76,8 +80,19 @@ function initFastClick(win: Window, profile: ProfileDocument | undefined): void 
   });
 }
 
-export function profileRunBlock(env: ProfileRunEnvironment): [string, (root: ProfileRootScope) => void] {
-  return ['$rootScope', (root: ProfileRootScope) => {
+/** The home icon leads to the page that working hours chose, not to "/". */
+function installHomeLinkRule(root: ProfileRootScope, location: ng.ILocationService): void {
+  jQuery(document.body).on('click', 'a', (event) => {
+    if (event.currentTarget.getAttribute('href') !== '#/') return;
+    event.preventDefault();
+    root.$apply(() => location.path(`/page/${root.currentPage}`));
+  });
+}
+
+type RunBlock = (root: ProfileRootScope, location: ng.ILocationService, interval: ng.IIntervalService) => void;
+
+export function profileRunBlock(env: ProfileRunEnvironment): [string, string, string, RunBlock] {
+  return ['$rootScope', '$location', '$interval', (root, location, interval) => {
     const { win, orvel } = env;
     const plugin = orvel.Profile as ProfilePlugin;
     const config = orvel.Config;
@@ -102,11 +117,35 @@ export function profileRunBlock(env: ProfileRunEnvironment): [string, (root: Pro
     }
 
     root.accodionStates = {};
-    // Working-hours page switching is added by its own module; until then the page stays put.
-    root.shouldChangeCurrentPage = () => false;
+    root.shouldChangeCurrentPage = (page) => mayChangeTo(page, location.path(), root.profile);
     root.currentPage = 'main';
-    root.checkAvailability = () => {};
-    root.startCheckAvailability = () => {};
+    root.checkAvailability = () => {
+      if (!root.moment || !root.profile) return;
+      checkWorkingHours(profileClock(root.moment, root.profile), {
+        profile: () => root.profile,
+        path: () => location.path(),
+        show: (page) => {
+          root.currentPage = page;
+          location.path(`/page/${page}`);
+        },
+      });
+      root.$evalAsync();
+    };
+    // One check timer and one home-link rule for the life of the page.
+    let checking = false;
+    root.startCheckAvailability = () => {
+      loadDateLibrary(win, env.hostPresent, (library) => {
+        root.moment = library;
+        root.checkAvailability();
+        if (!checking) {
+          checking = true;
+          installHomeLinkRule(root, location);
+          interval(() => root.checkAvailability(), checkEveryMs(root.profile));
+        }
+        root.loadingProfile = false;
+        root.$evalAsync();
+      });
+    };
     if (root.profile?.['check-working-hours']) root.startCheckAvailability();
 
     const retry = () => {

@@ -2,14 +2,13 @@
 
 import { hostIsPresent } from '../host-presence';
 import { analyticsLoader } from './analytics-loader';
+import { listenToEditor } from './editor-messages';
 import { browserProfilePage } from './profile-page';
 import { declareProfilePlugin } from './profile.plugin';
 import { createProfileModule } from './profile.module';
 
 const orvel = window.Orvel;
-// The editor's live-preview messages are handled by their own module.
-const listenToEditor = () => {};
-declareProfilePlugin(orvel, browserProfilePage(window, orvel, listenToEditor));
+declareProfilePlugin(orvel, browserProfilePage(window, orvel, (plugin) => listenToEditor(window, orvel, plugin)));
 createProfileModule({
   win: window,
   orvel,
