@@ -40,6 +40,17 @@ export interface Settings {
   appStoreBadge: string;
   playStorePage: string;
   appStorePage: string;
+  /** The special carrier page that the debug pages open for the profile name "KETHA". */
+  carrierPage: string;
+  /** Package of the platform's own app: its Android store page is "market://details?id=<package>". */
+  platformAppPackage: string;
+  /** The platform's own app in the iOS store app (an "itms-apps:" address), where users rate it. */
+  appStoreRateAddress: string;
+  /** Web addresses of the networks that the share bar links to; paths and queries are added. */
+  twitterAddress: string;
+  googlePlusAddress: string;
+  linkedInAddress: string;
+  facebookAddress: string;
 }
 
 /** Host names carry no scheme: callers build "https://" + host + path. */
@@ -68,6 +79,13 @@ function defaults(pageHost: string): Settings {
     // The deployment names the platform app's own store pages.
     playStorePage: 'https://play.google.com/store/apps/details?id=com.telvanto.app',
     appStorePage: 'https://apps.apple.com/app/telvanto/id1000000000',
+    carrierPage: 'zip:///wellknown/ketha/index.html',
+    platformAppPackage: 'com.telvanto.app',
+    appStoreRateAddress: 'itms-apps://itunes.apple.com/app/id1000000000',
+    twitterAddress: 'https://twitter.com',
+    googlePlusAddress: 'https://plus.google.com',
+    linkedInAddress: 'https://www.linkedin.com',
+    facebookAddress: 'https://www.facebook.com',
   };
 }
 
