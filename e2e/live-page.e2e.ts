@@ -28,6 +28,22 @@ test.describe('editor preview', () => {
     await expect.poll(() => page.frame({ url: /standard\.html/ })!.evaluate(() => window.Orvel.Config.lang)).toBe('ru');
   });
 
+  test('an edited markup block renders again and runs its script once more', async ({ page, platform }) => {
+    const name = `scripted-${test.info().testId}`;
+    const block = { id: 'counter', type: 'html-block', html: '<p>First text</p>', javascript: 'window.blockRuns = (window.blockRuns || 0) + 1;' };
+    platform.profiles.add(name, { profile: name, ui: { pages: { main: panel(block) } } });
+    await page.goto(`${platform.origin('panel')}/editor?profile=${name}`);
+    const preview = page.frameLocator('#preview');
+    await expect(preview.getByText('First text')).toBeVisible();
+    const runs = () => page.frame({ url: /standard\.html/ })!.evaluate(() => (window as unknown as { blockRuns?: number }).blockRuns);
+    expect(await runs()).toBe(1);
+    const document = await page.locator('#document').inputValue();
+    await page.locator('#document').fill(document.replace('First text', 'Second text'));
+    await page.getByRole('button', { name: 'Send update' }).click();
+    await expect(preview.getByText('Second text')).toBeVisible();
+    expect(await runs()).toBe(2);
+  });
+
   test('the same update from another origin changes nothing and gets no answer', async ({ page, platform }) => {
     const name = `guarded-${test.info().testId}`;
     platform.profiles.add(name, { profile: name, ui: { pages: { main: panel(textControl('greeting', '<p>Hello before</p>')) } } });
