@@ -1,14 +1,23 @@
-// `npm run bench`: the performance figures of the pages, one section each. Runs offline in well
-// under a minute. `npm run bench -- <section>` runs only the named sections.
+// `npm run bench`: the performance figures of the pages, one section each. Runs offline in about
+// a minute. `npm run bench -- <section>` runs only the named sections.
 //
 // Sections:
-//   visibility  cost of one visibility pass over 500 controls with rules, against the same pass
-//               over rules parsed beforehand by hand (the practical limit)
+//   visibility    cost of one visibility pass over 500 controls with rules, against the same pass
+//                 over rules parsed beforehand by hand (the practical limit)
+//   page-load     navigation to the first frame of a 200-control profile in headless Chromium,
+//                 against a bare page of the same final markup (bench-page-load.mjs)
+//   script-bytes  the script the standard page ships, minified and gzip (bench-script-bytes.mjs)
+//
+// The pages are built from the current tree into a temporary folder of the bench's own.
 import { build } from 'esbuild';
 import moment from 'moment-timezone';
 import { dirname, join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
+import { pageLoadSection } from './bench-page-load.mjs';
+import { removeBenchBuild } from './bench-pages.mjs';
+import { scriptBytesSection } from './bench-script-bytes.mjs';
+import { seeded } from './bench-support.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -48,18 +57,6 @@ function medianMicroseconds(steps, { warmup = 3000, samples = 200, batch = 100 }
     const sorted = costs[name].sort((a, b) => a - b);
     return [name, sorted[Math.floor(sorted.length / 2)]];
   }));
-}
-
-/** Small seeded generator, so every run measures the same profile. */
-function seeded(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -234,7 +231,11 @@ async function visibilitySection() {
 
 // ---------------------------------------------------------------------------------------------
 
-const sections = [{ name: 'visibility', title: 'Visibility check (runs every second)', run: visibilitySection }];
+const sections = [
+  { name: 'visibility', title: 'Visibility check (runs every second)', run: visibilitySection },
+  { name: 'page-load', title: 'Page load: navigation to the first profile page shown (headless Chromium)', run: pageLoadSection },
+  { name: 'script-bytes', title: 'Script shipped to the standard page', run: scriptBytesSection },
+];
 
 const wanted = process.argv.slice(2);
 const unknown = wanted.filter((name) => !sections.some((section) => section.name === name));
@@ -242,11 +243,15 @@ if (unknown.length > 0) {
   console.error(`unknown section: ${unknown.join(', ')} (sections: ${sections.map((s) => s.name).join(', ')})`);
   process.exit(2);
 }
-for (const section of sections) {
-  if (wanted.length > 0 && !wanted.includes(section.name)) continue;
-  const started = performance.now();
-  const rows = await section.run();
-  console.log(`\n${section.title}  [${((performance.now() - started) / 1000).toFixed(1)} s]`);
-  const width = Math.max(...rows.map(([label]) => label.length));
-  for (const [label, value] of rows) console.log(`  ${label.padEnd(width)}  ${value}`);
+try {
+  for (const section of sections) {
+    if (wanted.length > 0 && !wanted.includes(section.name)) continue;
+    const started = performance.now();
+    const rows = await section.run();
+    console.log(`\n${section.title}  [${((performance.now() - started) / 1000).toFixed(1)} s]`);
+    const width = Math.max(...rows.map(([label]) => label.length));
+    for (const [label, value] of rows) console.log(`  ${label.padEnd(width)}  ${value}`);
+  }
+} finally {
+  await removeBenchBuild();
 }

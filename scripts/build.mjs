@@ -1,11 +1,11 @@
 // Builds dist/: the served tree under dist/assets/, the simulated host and the local server.
-import { build } from 'esbuild';
+import { build, transform } from 'esbuild';
 import { createHash } from 'node:crypto';
 import { cp, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { pageEntries } from './entries.mjs';
-import { runtimeLibraryCopies, vendorBundles, vendorCopies } from './vendor.mjs';
+import { runtimeLibraryCopies, vendorBundles, vendorCopies, vendorMinified } from './vendor.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // TVO_DIST builds elsewhere (the local server reads the same variable), so parallel work can't clash.
@@ -97,6 +97,13 @@ async function buildVendor() {
     copies.map(async ([from, to]) => {
       await mkdir(dirname(to), { recursive: true });
       await cp(join(modules, from), to, { recursive: true });
+    }),
+  );
+  await Promise.all(
+    vendorMinified.map(async ([from, to]) => {
+      // No format: the code stays a plain script, so its top-level names remain page globals.
+      const { code } = await transform(await readFile(join(modules, from), 'utf8'), { minify: true, loader: 'js', target: browserTarget });
+      await writeFile(join(vendor, to), code);
     }),
   );
   await Promise.all(

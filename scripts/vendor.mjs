@@ -11,7 +11,6 @@ export const vendorCopies = [
   ['oclazyload/dist/ocLazyLoad.min.js', 'ocLazyLoad.min.js'],
   ['jquery/dist/jquery.min.js', 'jquery.min.js'],
   ['jquery/dist/jquery.min.map', 'jquery.min.map'],
-  ['requirejs/require.js', 'require.js'],
   // The date library is loaded through the module loader, which its universal build expects.
   ['moment/min/moment.min.js', 'moment.min.js'],
   ['moment-timezone/builds/moment-timezone-with-data.min.js', 'moment-timezone-with-data.min.js'],
@@ -27,6 +26,9 @@ export const vendorCopies = [
   ['intl-tel-input/dist/js/intlTelInput.min.js', 'intl-tel-input/intlTelInput.min.js'],
   ['intl-tel-input/dist/js/utils.js', 'intl-tel-input/utils.js'],
 ];
+
+/** Classic scripts shipped only unminified: minified as they are, their globals untouched. */
+export const vendorMinified = [['requirejs/require.js', 'require.js']];
 
 /** The date library as the runtime loads it through the module loader: from its own "extra-lib/". */
 export const runtimeLibraryCopies = [
