@@ -6,7 +6,7 @@ import { HttpError } from './http-errors';
 export function registerBodyParsers(app: FastifyInstance): void {
   app.removeAllContentTypeParsers();
 
-  app.addContentTypeParser(/^application\/([\w.+-]+\+)?json$/, { parseAs: 'string' }, (request, text, done) => {
+  app.addContentTypeParser(/^application\/([\w.+-]+\+)?json(\s*;.*)?$/i, { parseAs: 'string' }, (request, text, done) => {
     const raw = String(text);
     if (raw.trim() === '') return done(null, undefined);
     try {

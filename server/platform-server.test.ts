@@ -45,6 +45,7 @@ describe('main answers', () => {
   test.each<[string, string, CallOptions, unknown]>([
     ['the profile service answers the document', '/profile?profile=shop&cache=1', {}, { profile: shop }],
     ['a call-back request is accepted', '/request/send', { method: 'POST', origin: 'platform', body: { name: 'Dana', phone: '0501234567', email: 'd@example.com', subject: 'Hours', sendTo: 'desk@example.com' } }, { sent: true }],
+    ['JSON with a charset, as the page application sends it, is read', '/request/send', { method: 'POST', origin: 'platform', headers: { 'content-type': 'application/json;charset=UTF-8' }, body: { name: 'Dana' } }, { sent: true }],
     ['a fields form is accepted', '/request/send?android=com.telvanto', { method: 'POST', origin: 'platform', body: { formData: { size: 'a, b' } } }, { sent: true }],
     ['an open profile grants access', '/accessProtected?pname=shop&pu=shop-1', { method: 'POST', origin: 'platform', body: {} }, { granted: true }],
     ['the staging twin grants access too', '/accessProtected?pname=shop&pu=shop-1', { method: 'POST', origin: 'staging', body: {} }, { granted: true }],

@@ -3,9 +3,10 @@
 
 import { profileRunBlock, type ProfileRunEnvironment } from './profile-run';
 import { registerControlComponents } from './controls/control-components';
+import { registerRatingShareForms } from './controls/rating-share-forms';
 import { registerProfileController } from './profile.controller';
 
 export function createProfileModule(env: ProfileRunEnvironment): ng.IModule {
   const module = angular.module('ProfileModule', ['OrvelModule']).run(profileRunBlock(env));
-  return registerControlComponents(registerProfileController(module));
+  return registerRatingShareForms(registerControlComponents(registerProfileController(module)));
 }
