@@ -5,6 +5,7 @@ export const pageEntries = [
   ['platform/orvel/templates/phone-plugin.ts', 'assets/orvel/templates/phone-plugin.js'],
   ['platform/orvel/templates/analytics.ts', 'assets/orvel/templates/analytics.js'],
   ['platform/orvel/standard-routes.ts', 'assets/orvel/standard-routes.js'],
+  ['platform/orvel/helpers/helpers.ts', 'assets/orvel/helpers/helpers.js'],
   ['platform/orvel/protected-access-page.ts', 'assets/orvel/protected-access.js'],
   ['platform/wellknown/debug/debug-page.ts', 'assets/wellknown/debug/debug.js'],
   // The simulated host is served as the pages' bridge script in simulator mode.

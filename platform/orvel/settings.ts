@@ -44,6 +44,10 @@ export interface Settings {
   carrierPage: string;
   /** Package of the platform's own app: its Android store page is "market://details?id=<package>". */
   platformAppPackage: string;
+  /** Class name of the host app's native map screen, which the map picker request names. */
+  mapScreenClass: string;
+  /** Address of the pin image that the host's map picker shows. */
+  mapPinAddress: string;
   /** The platform's own app in the iOS store app (an "itms-apps:" address), where users rate it. */
   appStoreRateAddress: string;
   /** Web addresses of the networks that the share bar links to; paths and queries are added. */
@@ -51,6 +55,8 @@ export interface Settings {
   googlePlusAddress: string;
   linkedInAddress: string;
   facebookAddress: string;
+  /** How long the helpers' date-library wait goes on before it gives up (ms). */
+  dateLibraryWaitMs: number;
 }
 
 /** Host names carry no scheme: callers build "https://" + host + path. */
@@ -81,11 +87,14 @@ function defaults(pageHost: string): Settings {
     appStorePage: 'https://apps.apple.com/app/telvanto/id1000000000',
     carrierPage: 'zip:///wellknown/ketha/index.html',
     platformAppPackage: 'com.telvanto.app',
+    mapScreenClass: 'com.telvanto.app.map.MapPickerActivity',
+    mapPinAddress: `https://${pageHost}/assets/orvel/img/map-pin.svg`,
     appStoreRateAddress: 'itms-apps://itunes.apple.com/app/id1000000000',
     twitterAddress: 'https://twitter.com',
     googlePlusAddress: 'https://plus.google.com',
     linkedInAddress: 'https://www.linkedin.com',
     facebookAddress: 'https://www.facebook.com',
+    dateLibraryWaitMs: 10_000,
   };
 }
 

@@ -1,0 +1,85 @@
+// Each namespace's builder under its name. The families that come later fill their namespaces
+// here; until then they are empty objects, so the order, restarts and the editor's warnings
+// already behave as they will.
+
+import { buildAria } from './environment/aria.namespace';
+import { buildConfig } from './environment/config.namespace';
+import { buildDate } from './environment/date.namespace';
+import { buildDevice } from './environment/device.namespace';
+import { buildDom } from './environment/dom.namespace';
+import { buildGeneral } from './environment/general.namespace';
+import { buildI18n } from './environment/i18n.namespace';
+import { buildMoment } from './environment/moment.namespace';
+import { buildNg } from './environment/ng.namespace';
+import { buildPlatform } from './environment/platform.namespace';
+import { buildRandom } from './environment/random.namespace';
+import { buildSim } from './environment/sim.namespace';
+import { buildSimulator } from './environment/simulator.namespace';
+import { buildUrl } from './environment/url.namespace';
+import { buildUser } from './environment/user.namespace';
+import { buildHttp } from './host-services/http.namespace';
+import type { LaterNamespace } from './namespaces';
+import type { NamespaceName } from './registry';
+import type { Builder } from './start-context';
+
+const later = (): LaterNamespace => ({});
+
+export const builders: { [K in NamespaceName]: Builder<K> } = {
+  ng: buildNg,
+  dom: buildDom,
+  config: buildConfig,
+  date: buildDate,
+  device: buildDevice,
+  random: buildRandom,
+  sim: buildSim,
+  store: later,
+  url: buildUrl,
+  ab: later,
+  aria: buildAria,
+  grid: later,
+  i18n: buildI18n,
+  iframe: later,
+  launcher: later,
+  moment: buildMoment,
+  platform: buildPlatform,
+  revive: later,
+  simulator: buildSimulator,
+  sketchpad: later,
+  snippets: later,
+  watchers: later,
+  watermark: later,
+  youtube: later,
+  apps: later,
+  audio: later,
+  dialer: later,
+  http: buildHttp,
+  onesignal: later,
+  page: later,
+  prefs: later,
+  security: later,
+  sms: later,
+  whatsapp: later,
+  app: later,
+  user: buildUser,
+  verify: later,
+  actions: later,
+  call: later,
+  carousel: later,
+  history: later,
+  profiles: later,
+  pwa: later,
+  track: later,
+  ui: later,
+  debug: later,
+  swipe: later,
+  voicenter: later,
+  general: buildGeneral,
+  collapsable: later,
+  forms: later,
+  calendar: later,
+  checkbox: later,
+  fileupload: later,
+  selectbox: later,
+  survey: later,
+  plus: later,
+};
