@@ -3,6 +3,7 @@
 // the profile's style sheet, keeps the page-wide control index, runs the visibility rules every
 // second once the date library is there, picks banners and drives the market alert.
 
+import type { CallbackRequest, CallbackScope } from './callback-request';
 import { loadDateLibrary } from './date-library';
 import { publishDateLibrary } from './globals';
 import type { Translate, TranslationTables } from './i18n-types';
@@ -54,6 +55,8 @@ export interface OrvelScope extends ng.IScope {
   resourceUrl(path: string): string;
   fixedBarLogo(): string | undefined;
   callerData: Record<string, unknown>;
+  /** Sends the call-back request of the scope it is called on (the contact view's form). */
+  sendRequest(this: CallbackScope): void;
   $18Name(record: Record<string, unknown>): unknown;
   $18Field(record: Record<string, unknown>, field: string): unknown;
   targetAttrValue(address: string | undefined): string;
@@ -76,7 +79,7 @@ interface RootWithMoment extends VisibilityRoot {
 }
 
 export class OrvelController {
-  static readonly $inject = ['$scope', '$rootScope', '$window', '$location', '$timeout', '$interval', '$18n'];
+  static readonly $inject = ['$scope', '$rootScope', '$window', '$location', '$timeout', '$interval', '$18n', 'callbackRequest'];
 
   constructor(
     scope: OrvelScope,
@@ -86,6 +89,7 @@ export class OrvelController {
     timeout: ng.ITimeoutService,
     interval: ng.IIntervalService,
     i18n: (tables?: TranslationTables) => Translate,
+    callbackRequest: CallbackRequest,
   ) {
     const orvel = win.Orvel;
     const hostPresent = hostIsPresent(win);
@@ -112,6 +116,9 @@ export class OrvelController {
     scope.buildControlStyle = buildControlStyle;
     scope.allControls = {};
     scope.callerData = {};
+    scope.sendRequest = function sendRequest(this: CallbackScope) {
+      callbackRequest.send(this);
+    };
     scope.checkControlsAvailability = (apply) => {
       const changed = visibilityPass(scope.allControls, visibilityMap(root), {
         moment: root.moment,
@@ -185,6 +192,8 @@ export class OrvelController {
 
 /** The market alert's invitation: the profile's "sms.landing" text, else the built-in one. */
 export function smsLandingText(profile: ProfileDocument | undefined, lang: string, translate: Translate): string {
-  const entry = profile?.translations?.find((translation) => translation?.key === 'sms.landing');
+  // A document from outside may hold anything under `translations`; only a list has entries.
+  const translations = Array.isArray(profile?.translations) ? profile!.translations : [];
+  const entry = translations.find((translation) => translation?.key === 'sms.landing');
   return entry?.value?.[lang] || entry?.value?.en || translate('get.priority');
 }

@@ -1,7 +1,9 @@
 // The runtime's view module `OrvelModule`: its run step, translations, rendering components,
 // view extensions and the runtime controller.
 
+import { registerCallbackRequest } from './callback-request';
 import { registerTranslations } from './i18n.service';
+import { registerInputDirectives } from './input-directives';
 import { orvelControlDirective } from './orvel-control.directive';
 import { orvelTemplateDirective } from './orvel-template.directive';
 import { OrvelController } from './orvel.controller';
@@ -22,6 +24,7 @@ export function createOrvelModule(angular: ng.IAngularStatic): ng.IModule {
   const module = angular.module('OrvelModule', deploymentModules(angular));
   // The run step comes first: it runs before every other run step of the page.
   registerRunBlock(registerTranslations(module));
+  registerCallbackRequest(registerInputDirectives(module));
   return module
     .simpleDirective('orvelVPanel', 'templates/ctrl/vpanel.html')
     .directive('orvelControl', orvelControlDirective)
