@@ -1,8 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test } from '@playwright/test';
 import { SimulatedHost } from '../host/driver';
-import type { NativeNotification } from '../platform/orvel/host-records';
 import { demoState } from '../host/simulated-host-state';
+import type { NativeNotification } from '../platform/orvel/host-records';
+import { defaultPaths } from '../server/repo-paths';
 
 // The driver against the built host script in Chromium, on a bare page of its own (served by
 // routing, so no platform server is needed): the page talks to the bridge as the runtime does.
@@ -20,7 +21,7 @@ const barePage = `<!doctype html>
 </script></body></html>`;
 
 test.beforeEach(async ({ page }) => {
-  const script = await readFile(new URL('../dist/host/simulated-host.js', import.meta.url), 'utf8');
+  const script = await readFile(defaultPaths().hostScript, 'utf8');
   await page.route(`${origin}/**`, (route) => {
     const path = new URL(route.request().url()).pathname;
     if (path === '/assets/host/bridge.js') return route.fulfill({ contentType: 'text/javascript', body: script });

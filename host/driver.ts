@@ -3,9 +3,9 @@
 
 import { randomUUID } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import type { ProfileEvent } from '../platform/orvel/host-records';
+import { defaultPaths } from '../server/repo-paths';
 import type { HostCommand, SimulatedHostSetup, SimulatedHostState, SimulatedHostWindow } from './simulated-host-state';
 
 export type { HostCommand, SimulatedHostSetup, SimulatedHostState } from './simulated-host-state';
@@ -24,7 +24,8 @@ export interface WaitOptions {
   timeout?: number;
 }
 
-const builtScript = fileURLToPath(new URL('../dist/host/simulated-host.js', import.meta.url));
+// The build the local server serves (TVO_DIST names another folder than dist/).
+const builtScript = defaultPaths().hostScript;
 
 // The functions handed to `page.evaluate` run inside the page, serialised: they can reach nothing
 // of this module, so each spells out the host's window member.
