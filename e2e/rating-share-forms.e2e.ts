@@ -204,7 +204,10 @@ test.describe('fields form', () => {
     await expect(page.getByText('Welcome home')).toBeVisible();
     await expect(page).toHaveURL(/#\/$/);
     expect(alerts).toEqual(['Your message was successfully sent!']);
-    expect(requests(platform.journal.entries(), '/request/send').filter((entry) => entry.method === 'POST').map((entry) => [entry.host, entry.body])).toEqual([
+    // Other tests of this worker post call-back requests too: only this form's posts count.
+    const posts = requests(platform.journal.entries(), '/request/send')
+      .filter((entry) => entry.method === 'POST' && (entry.body as { sendTo?: string } | undefined)?.sendTo === 'orders@example.com');
+    expect(posts.map((entry) => [entry.host, entry.body])).toEqual([
       [
         new URL(platform.origin('platform', true)).host,
         { sendTo: 'orders@example.com', emailSubject: 'New order', formData: { Name: 'Dana Levi', Toppings: 'Cheese, Onion', Notes: 'Ring twice' } },
