@@ -77,8 +77,6 @@ test('a control with a time rule appears when the clock passes into its window',
   await page.goto(pageAddress({ mode: 'browser', query: `profile=${name}&hideMarketAlert` }));
   const wrapper = page.locator('.happy-hour');
   await expect(wrapper).toBeAttached();
-  // The module loader gives up on a script that seems to take long, so the clock waits for the library.
-  await page.waitForFunction(() => 'moment' in window);
   await page.clock.runFor(5_000);
   await expect(wrapper).toBeHidden();
   await page.clock.runFor(40_000);
