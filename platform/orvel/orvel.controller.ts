@@ -7,7 +7,7 @@ import type { CallbackRequest, CallbackScope } from './callback-request';
 import { loadDateLibrary } from './date-library';
 import { publishDateLibrary } from './globals';
 import type { Translate, TranslationTables } from './i18n-types';
-import { fieldLookup, nameLookup, type Control, type ProfileBanner, type ProfileDocument, type StyleSpec } from './profile-document';
+import { fieldLookup, languageMapLookup, nameLookup, type Control, type ProfileBanner, type ProfileDocument, type StyleSpec } from './profile-document';
 import type { OrvelGlobal } from './orvel-types';
 import {
   bodyBgSize, buildControlStyle, buildProfileStyle, buildStyle, fixedBarLogo, profileControls, randomBanner, resourceUrl,
@@ -195,5 +195,6 @@ export function smsLandingText(profile: ProfileDocument | undefined, lang: strin
   // A document from outside may hold anything under `translations`; only a list has entries.
   const translations = Array.isArray(profile?.translations) ? profile!.translations : [];
   const entry = translations.find((translation) => translation?.key === 'sms.landing');
-  return entry?.value?.[lang] || entry?.value?.en || translate('get.priority');
+  // "he" and "iw" name one language: a profile may key its Hebrew text either way.
+  return languageMapLookup(entry?.value, lang) || translate('get.priority');
 }

@@ -239,11 +239,14 @@ function variant(record: Record<string, unknown>, field: string, lang: string | 
 
 /** Name lookup: the current language's variant, else the plain field. */
 export function nameLookup(record: Record<string, unknown>, lang: string | undefined, field = 'name'): unknown {
+  // Templates look up whatever a list holds, and a list of the document may hold null.
+  if (record === null || record === undefined) return undefined;
   return variant(record, field, lang) || record[field];
 }
 
 /** Field lookup: the current language's variant, else the "en" variant, else the plain field. */
 export function fieldLookup(record: Record<string, unknown>, field: string, lang: string | undefined): unknown {
+  if (record === null || record === undefined) return undefined;
   return variant(record, field, lang) || record[`${field}_en`] || record[field];
 }
 
@@ -285,8 +288,21 @@ export function innerProfile(document: ProfileDocument, name: string): ProfileDo
   }
 }
 
-/** Gives a document that becomes the shown profile its empty per-profile caches. */
+/**
+ * Removes every member named "__proto__" (JSON text can carry one). The view framework's deep
+ * watches copy a value by assignment, which cannot recreate such a member, so a watched copy never
+ * equals its original and every digest ends in the framework's endless-digest error.
+ */
+export function dropProtoMembers(value: unknown, seen = new Set<object>()): void {
+  if (typeof value !== 'object' || value === null || seen.has(value)) return;
+  seen.add(value);
+  if (Object.prototype.hasOwnProperty.call(value, '__proto__')) delete (value as Record<string, unknown>)['__proto__'];
+  for (const member of Object.values(value)) dropProtoMembers(member, seen);
+}
+
+/** Gives a document that becomes the shown profile its empty per-profile caches, and a shape the view can watch. */
 export function resetCaches(document: ProfileDocument): void {
+  dropProtoMembers(document);
   document.groupItemsCache = {};
   document.controlsCache = {};
 }

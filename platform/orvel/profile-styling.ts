@@ -4,11 +4,16 @@
 import { isHebrew } from './language';
 import type { Control, ProfileBanner, ProfileDocument, StyleSpec } from './profile-document';
 
+function isRecord<T extends object>(value: T | null | undefined): value is T {
+  return typeof value === 'object' && value !== null;
+}
+
 /** CSS text of one style record for a selector and its hover state. */
 export function buildStyle(selector: string, style: StyleSpec | undefined): string {
   if (!style) return '';
   let text = `${selector}, ${selector}:hover {`;
-  const stops = style.gradient ?? [];
+  // Only records of a list are colour stops; the document may hold anything there.
+  const stops = (Array.isArray(style.gradient) ? style.gradient : []).filter(isRecord);
   if (stops.length > 0) {
     const first = stops[0].color;
     const last = stops[stops.length - 1].color;
@@ -80,7 +85,9 @@ export function fixedBarLogo(profile: ProfileDocument | undefined): string | und
 }
 
 export function targetAttrValue(address: string | undefined): '_self' | '_blank' {
-  return !address || address.startsWith('tel:') || address.startsWith('#/') ? '_self' : '_blank';
+  // Inline buttons bind their url as stored, which may be a number.
+  const text = address === undefined || address === null ? '' : String(address);
+  return !text || text.startsWith('tel:') || text.startsWith('#/') ? '_self' : '_blank';
 }
 
 export function rightAlign(lang: string | undefined): string {
@@ -89,12 +96,14 @@ export function rightAlign(lang: string | undefined): string {
 
 /** The banners a banner-group control may show: all, or those of its groups, in the profile's order. */
 function bannerCandidates(profile: ProfileDocument, control: Control): ProfileBanner[] {
-  const banners = profile.banners ?? [];
+  // Lists from the document may hold anything: only records are banners and groups, only lists have items.
+  const banners = (Array.isArray(profile.banners) ? profile.banners : []).filter(isRecord);
   // Ids are compared as text: an editor may store a number where another place holds its text.
   const groupIds = (Array.isArray(control.group) ? control.group : control.group ? [control.group] : []).map(String);
   const groups = profile.groups?.banners;
-  if (groupIds.length === 0 || !groups) return banners;
-  const chosen = new Set(groups.filter((group) => groupIds.includes(String(group.id))).flatMap((group) => (group.items ?? []).map(String)));
+  if (groupIds.length === 0 || !Array.isArray(groups)) return banners;
+  const chosen = new Set(groups.filter((group) => isRecord(group) && groupIds.includes(String(group.id)))
+    .flatMap((group) => (Array.isArray(group.items) ? group.items : []).map(String)));
   return banners.filter((banner) => chosen.has(String(banner.id)));
 }
 

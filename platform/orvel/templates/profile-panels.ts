@@ -15,12 +15,20 @@ export function emptyPanel(): VPanel {
   return { controls: [], type: panelType };
 }
 
+function isRecord(value: unknown): value is object {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The layout, created when missing; a layout that is no record (a number, a text) counts as missing. */
 function uiOf(profile: ProfileDocument): ProfileUi {
-  return (profile.ui ??= {});
+  if (!isRecord(profile.ui)) profile.ui = {};
+  return profile.ui;
 }
 
 function pagesOf(profile: ProfileDocument): Record<string, VPanel> {
-  return (uiOf(profile).pages ??= {});
+  const ui = uiOf(profile);
+  if (!isRecord(ui.pages)) ui.pages = {};
+  return ui.pages;
 }
 
 export function headerPanel(profile: ProfileDocument | undefined): VPanel {

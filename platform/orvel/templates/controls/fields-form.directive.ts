@@ -51,7 +51,8 @@ export function fieldsFormDirective(
         record ? String(fieldLookup(record, field, orvel.Config.lang) ?? '') : '';
 
       scope.fields = formFields(control());
-      scope.fieldsValues = {};
+      // Keyed by the profile's field ids: without a prototype, an id such as "__proto__" is just a key.
+      scope.fieldsValues = Object.create(null) as Record<string, unknown>;
       scope.me = orvel.Config.userData?.me ?? { phones: [], emails: [] };
       scope.sending = false;
       scope.$18Field = text;
