@@ -57,6 +57,12 @@ export interface Settings {
   facebookAddress: string;
   /** How long the helpers' date-library wait goes on before it gives up (ms). */
   dateLibraryWaitMs: number;
+  /** Packages of the platform's own host apps (they can send an SMS themselves). */
+  platformHostPackages: string[];
+  /** Host of the Android store whose "/store/apps/details?id=<package>" page offers an app. */
+  androidStoreHost: string;
+  /** WhatsApp's web host for click-to-chat links ("/send?phone=...&text=..."). */
+  whatsappWebHost: string;
 }
 
 /** Host names carry no scheme: callers build "https://" + host + path. */
@@ -95,6 +101,9 @@ function defaults(pageHost: string): Settings {
     linkedInAddress: 'https://www.linkedin.com',
     facebookAddress: 'https://www.facebook.com',
     dateLibraryWaitMs: 10_000,
+    platformHostPackages: ['com.telvanto.app', 'com.telvanto.business'],
+    androidStoreHost: 'play.google.com',
+    whatsappWebHost: 'api.whatsapp.com',
   };
 }
 

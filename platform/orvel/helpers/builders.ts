@@ -17,8 +17,18 @@ import { buildSim } from './environment/sim.namespace';
 import { buildSimulator } from './environment/simulator.namespace';
 import { buildUrl } from './environment/url.namespace';
 import { buildUser } from './environment/user.namespace';
+import { buildCall } from './host-services/call.namespace';
+import { buildDialer } from './host-services/dialer.namespace';
 import { buildHttp } from './host-services/http.namespace';
+import { buildSecurity } from './host-services/security.namespace';
+import { buildApps } from './launching/apps.namespace';
+import { buildLauncher } from './launching/launcher.namespace';
+import { buildSms } from './launching/sms.namespace';
+import { buildWhatsapp } from './launching/whatsapp.namespace';
 import type { LaterNamespace } from './namespaces';
+import { buildAb } from './store-prefs-ab/ab.namespace';
+import { buildPrefs } from './store-prefs-ab/prefs.namespace';
+import { buildStore } from './store-prefs-ab/store.namespace';
 import type { NamespaceName } from './registry';
 import type { Builder } from './start-context';
 
@@ -32,14 +42,14 @@ export const builders: { [K in NamespaceName]: Builder<K> } = {
   device: buildDevice,
   random: buildRandom,
   sim: buildSim,
-  store: later,
+  store: buildStore,
   url: buildUrl,
-  ab: later,
+  ab: buildAb,
   aria: buildAria,
   grid: later,
   i18n: buildI18n,
   iframe: later,
-  launcher: later,
+  launcher: buildLauncher,
   moment: buildMoment,
   platform: buildPlatform,
   revive: later,
@@ -49,21 +59,21 @@ export const builders: { [K in NamespaceName]: Builder<K> } = {
   watchers: later,
   watermark: later,
   youtube: later,
-  apps: later,
+  apps: buildApps,
   audio: later,
-  dialer: later,
+  dialer: buildDialer,
   http: buildHttp,
   onesignal: later,
   page: later,
-  prefs: later,
-  security: later,
-  sms: later,
-  whatsapp: later,
+  prefs: buildPrefs,
+  security: buildSecurity,
+  sms: buildSms,
+  whatsapp: buildWhatsapp,
   app: later,
   user: buildUser,
   verify: later,
   actions: later,
-  call: later,
+  call: buildCall,
   carousel: later,
   history: later,
   profiles: later,

@@ -15,7 +15,17 @@ import type { SimNamespace } from './environment/sim.namespace';
 import type { SimulatorNamespace } from './environment/simulator.namespace';
 import type { UrlNamespace } from './environment/url.namespace';
 import type { UserNamespace } from './environment/user.namespace';
+import type { CallNamespace } from './host-services/call.namespace';
+import type { DialerNamespace } from './host-services/dialer.namespace';
 import type { HttpNamespace } from './host-services/http.namespace';
+import type { SecurityNamespace } from './host-services/security.namespace';
+import type { AppsNamespace } from './launching/apps.namespace';
+import type { LauncherNamespace } from './launching/launcher.namespace';
+import type { SmsNamespace } from './launching/sms.namespace';
+import type { WhatsappNamespace } from './launching/whatsapp.namespace';
+import type { AbNamespace } from './store-prefs-ab/ab.namespace';
+import type { PrefsNamespace } from './store-prefs-ab/prefs.namespace';
+import type { StoreNamespace } from './store-prefs-ab/store.namespace';
 import type { NamespaceName } from './registry';
 
 /** The start marker: present once the registry has started. */
@@ -32,13 +42,23 @@ interface BuiltNamespaces {
   device: DeviceNamespace;
   random: RandomNamespace;
   sim: SimNamespace;
+  store: StoreNamespace;
   url: UrlNamespace;
+  ab: AbNamespace;
   aria: AriaNamespace;
   i18n: I18nNamespace;
+  launcher: LauncherNamespace;
   moment: MomentNamespace;
   platform: PlatformNamespace;
   simulator: SimulatorNamespace;
+  apps: AppsNamespace;
+  dialer: DialerNamespace;
   http: HttpNamespace;
+  prefs: PrefsNamespace;
+  security: SecurityNamespace;
+  sms: SmsNamespace;
+  whatsapp: WhatsappNamespace;
+  call: CallNamespace;
   user: UserNamespace;
   general: GeneralMarker;
 }
