@@ -7,6 +7,7 @@ import fc from 'fast-check';
 import type { Page } from '@playwright/test';
 import { SimulatedHost } from '../host/driver';
 import type { ProfileDocument } from '../platform/orvel/profile-document';
+import { addressesLink } from '../platform/orvel/templates/profile-lists';
 import type { PlatformServer } from '../server/platform-server';
 import { expect, test, type PageAddress } from './fixtures';
 import { controlOf, sampleNames, sampleProfile, type SampleName } from './sample-profiles';
@@ -153,7 +154,8 @@ function routesFor(document: JsonRecord): string[] {
     '/page/nope',
     ...(pageNames.length > 1 ? [`/page/${text(pageNames[pageNames.length - 1])}`] : []),
     ...(control ? [`/addresses/${text(control.id)}`] : []),
-    ...(control && group ? [`/${text(group.id)}/addresses/${text(control.id)}`] : []),
+    // The routes the page's own branch links lead to (an empty group id leads to no group).
+    ...(control && group ? [addressesLink(group.id, control.id).slice(1)] : []),
     '/',
   ];
 }
@@ -274,6 +276,14 @@ test.describe('odd documents', () => {
   }
 });
 
+/**
+ * A fixed seed keeps the test suite repeatable, so a run fails only for a change of the code;
+ * ROBUSTNESS_SEED=random (or a number) explores other documents.
+ */
+const seedSetting = process.env.ROBUSTNESS_SEED;
+const seed = seedSetting === 'random' ? undefined : Number(seedSetting ?? 20261225);
+const runOptions = seed === undefined || Number.isNaN(seed) ? {} : { seed };
+
 test.describe('mutated sample profiles', () => {
   test.describe.configure({ timeout: 120_000 });
 
@@ -289,7 +299,7 @@ test.describe('mutated sample profiles', () => {
           previous = list;
           expect(shown, shownAfter).toEqual({ errors: [], outcome: fine });
         }),
-        { numRuns: documentsPerSample, endOnFailure: true },
+        { ...runOptions, numRuns: documentsPerSample, endOnFailure: true },
       );
     });
 
@@ -311,7 +321,7 @@ test.describe('mutated sample profiles', () => {
             await page.close();
           }
         }),
-        { numRuns: hostDocumentsPerSample, endOnFailure: true },
+        { ...runOptions, numRuns: hostDocumentsPerSample, endOnFailure: true },
       );
     });
   }

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { ProfileDocument } from '../profile-document';
 import {
+  addressesLink,
   addressesList, addressGroup, branchHours, branchNote, groupItems, itemLink, languageText, listForm, mapLink, phoneLink, socialForm,
 } from './profile-lists';
 
@@ -138,4 +139,14 @@ describe('branch texts', () => {
   test('a language text without a map is nothing', () => {
     expect(languageText(undefined, 'en')).toBeUndefined();
   });
+});
+
+test.each([
+  ['g-north', 'branches', '#/g-north/addresses/branches'],
+  [undefined, 'branches', '#/addresses/branches'],
+  ['', 'branches', '#/addresses/branches'],
+  [7, 3, '#/7/addresses/3'],
+  ['a/b', 'c d', '#/a%2Fb/addresses/c%20d'],
+])('the branch route of group %j and control %j is %s', (group, control, link) => {
+  expect(addressesLink(group, control)).toBe(link);
 });

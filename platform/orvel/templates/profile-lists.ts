@@ -139,3 +139,13 @@ export function branchNote(branch: ProfileItem | undefined, lang: string | undef
 export function branchHours(branch: ProfileItem | undefined, lang: string | undefined): string {
   return languageText(branch?.hours, lang) || '';
 }
+
+/**
+ * The branch list route of a control, within a group when one is named. Ids are encoded, and an
+ * empty group id gives the route without a group ("#//addresses/..." is no address at all).
+ */
+export function addressesLink(groupId: unknown, controlId: unknown): string {
+  const control = encodeURIComponent(String(controlId ?? ''));
+  const group = groupId === undefined || groupId === null ? '' : String(groupId);
+  return group === '' ? `#/addresses/${control}` : `#/${encodeURIComponent(group)}/addresses/${control}`;
+}

@@ -8,7 +8,7 @@ import { settings } from '../settings';
 import type { PropertyHelper } from '../view-extensions';
 import { scrollGapPx, scrollTopFor, searchEndChat, toggleAccordion } from './profile-accordion';
 import {
-  addressesList, addressGroup, branchHours, branchNote, groupItems, hasBranchWith, itemLink, languageText, listForm, mapLink,
+  addressesLink, addressesList, addressGroup, branchHours, branchNote, groupItems, hasBranchWith, itemLink, languageText, listForm, mapLink,
   phoneLink, socialForm, type ListForm, type SocialForm,
 } from './profile-lists';
 import { currentPageName, footerPanel, headerPanel, pagePanel, routeControl } from './profile-panels';
@@ -55,6 +55,8 @@ export interface ProfileScope extends ng.IScope, Partial<Record<ShownFlag, boole
   showMessages(): boolean;
   /** The key of a control's accordion state. */
   accordionKey(control: { id?: unknown; type?: unknown }): string;
+  /** The branch list route of a control, within a group when one is named. */
+  addressesLink(groupId: unknown, controlId: unknown): string;
   ep(number: string | undefined): string;
   eg(address: string | undefined): string;
   getItemLink(item: ProfileItem | undefined): string | undefined;
@@ -138,6 +140,7 @@ export class ProfileController {
     };
     scope.$on('$destroy', () => stopEndChatSearch?.());
     scope.accordionKey = controlKey;
+    scope.addressesLink = addressesLink;
     scope.openCls = (name) => ((scope as unknown as Record<string, unknown>)[`${name}Shown`] ? 'no-r' : '');
 
     scope.getHeader = () => headerPanel(profile());
