@@ -199,7 +199,8 @@ let checkedZoneLibrary: DateLibrary | undefined;
 let checkedZoneName: unknown;
 let checkedZoneResult = '';
 
-function profileZone(library: DateLibrary, timeZone: unknown): string {
+/** The profile's zone when the library knows it, else the default zone. */
+export function profileZone(library: DateLibrary, timeZone: unknown): string {
   if (library === checkedZoneLibrary && timeZone === checkedZoneName) return checkedZoneResult;
   const known = typeof timeZone === 'string' && timeZone !== '' && library.tz.zone(timeZone) !== null;
   checkedZoneLibrary = library;

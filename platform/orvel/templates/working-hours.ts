@@ -1,10 +1,8 @@
 // Working-hours page switching: during an opening interval the page shows the page the interval
 // names, outside all of them the profile's service-unavailable page.
 
-import type { ProfileDocument, TimeOfDay } from '../profile-document';
-import { checkFrequencySeconds } from '../profile-document';
-import { settings } from '../settings';
-import type { DateLibrary } from '../visibility-rules';
+import { checkFrequencySeconds, type ProfileDocument, type TimeOfDay } from '../profile-document';
+import { profileZone, type DateLibrary } from '../visibility-rules';
 
 export interface Clock {
   hours: number;
@@ -14,8 +12,7 @@ export interface Clock {
 
 /** The time of day and weekday now, in the profile's zone (the default zone when it names none). */
 export function profileClock(library: DateLibrary, profile: ProfileDocument, now = Date.now()): Clock {
-  const zone = typeof profile.timezone === 'string' && profile.timezone && library.tz.zone(profile.timezone) ? profile.timezone : settings.defaultTimeZone;
-  const time = library.tz(now, zone);
+  const time = library.tz(now, profileZone(library, profile.timezone));
   return { hours: time.hours(), minutes: time.minutes(), weekday: time.day() };
 }
 

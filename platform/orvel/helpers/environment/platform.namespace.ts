@@ -1,6 +1,7 @@
 // `platform`: where the page runs (host app, operating system, frame, installed web app), the
 // device id and the profile's country. The host's user data is read afresh at every call.
 
+import { isIosUserAgent } from '../../host-presence';
 import type { Builder } from '../start-context';
 import type { PageStorage } from './page-storage';
 import { recordOf, userDataOf } from './user-data';
@@ -65,7 +66,7 @@ export const buildPlatform: Builder<'platform'> = ({ win, orvel, document: profi
       }
     },
     isAndroid: () => /android/i.test(userAgent()),
-    isIOS: () => /iPad|iPhone|iPod/.test(userAgent()),
+    isIOS: () => isIosUserAgent(userAgent()),
     packageName: () => userData()?.tvoPackage,
     appVersion: () => userData()?.apkVerionName,
     appVersionNumber: () => userData()?.apkVerionNumber,
