@@ -57,6 +57,8 @@ export interface Settings {
   facebookAddress: string;
   /** How long the helpers' date-library wait goes on before it gives up (ms). */
   dateLibraryWaitMs: number;
+  /** How long helpers wait for the developer console's settings before going on without them (ms). */
+  debugSettingWaitMs: number;
   /** Packages of the platform's own host apps (they can send an SMS themselves). */
   platformHostPackages: string[];
   /** Host of the Android store whose "/store/apps/details?id=<package>" page offers an app. */
@@ -101,6 +103,7 @@ function defaults(pageHost: string): Settings {
     linkedInAddress: 'https://www.linkedin.com',
     facebookAddress: 'https://www.facebook.com',
     dateLibraryWaitMs: 10_000,
+    debugSettingWaitMs: 3000,
     platformHostPackages: ['com.telvanto.app', 'com.telvanto.business'],
     androidStoreHost: 'play.google.com',
     whatsappWebHost: 'api.whatsapp.com',
