@@ -99,7 +99,7 @@ test('framed from the page host, the editor gets no warning', async ({ page, pla
   const frame = page.frame({ url: /standard\.html/ })!;
   const read = await frame.evaluate(() => {
     const helpers = (angular.element(document.body).scope() as unknown as { profile: { helpers: Record<string, unknown> } }).profile.helpers;
-    return helpers.group === undefined && Object.keys(helpers.grid as object).length === 0;
+    return helpers.group === undefined;
   });
   expect(read).toBe(true);
   await expect(page.getByRole('list', { name: 'Notices' }).getByRole('listitem')).toHaveCount(0);

@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { cp, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { stampBankPage, writeTemplateModules } from './bank-templates.mjs';
 import { pageEntries } from './entries.mjs';
 import { runtimeLibraryCopies, vendorBundles, vendorCopies, vendorMinified } from './vendor.mjs';
 
@@ -158,5 +159,7 @@ async function writeManifest() {
 const started = Date.now();
 await rm(dist, { recursive: true, force: true });
 await Promise.all([buildPageScripts(), copyPlatformFiles(), buildVendor(), buildServer()]);
+// The bank app's template modules and its page's build time, once its files are in place.
+await Promise.all([writeTemplateModules(root, assets), stampBankPage(assets)]);
 await writeManifest();
 console.log(`built dist/ in ${Date.now() - started} ms`);

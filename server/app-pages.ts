@@ -1,6 +1,7 @@
 // External app pages of the apps server: a fixture page (fixtures/apps/<name>.html) when there
 // is one, else the built page (assets/apps/<name>.html). Pages carry the MD5 that the asset
-// manifest lists for "apps/<name>.html", so an unchanged built page matches the manifest.
+// manifest lists for "apps/<name>.html", so an unchanged page matches the manifest; the page
+// host's "/assets/apps/<name>.html" (the device's copy) is the same page.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { readdir, readFile } from 'node:fs/promises';
@@ -49,6 +50,13 @@ export class AppPages {
     const extraClass = this.extraClasses.get(name);
     if (extraClass) page.extraClass = extraClass;
     return page;
+  }
+
+  /** Manifest entries of the fixture pages: the device's copy of each is the fixture itself. */
+  manifestEntries(): Record<string, string> {
+    const entries: Record<string, string> = {};
+    for (const [name, html] of this.fixturePages) entries[`apps/${name}.html`] = md5Hex(html);
+    return entries;
   }
 
   private async builtPage(name: string): Promise<Buffer | undefined> {

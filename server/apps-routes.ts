@@ -2,14 +2,22 @@
 // that its own cache lacks, and the helpers' ready-made forms.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
 import { HttpError } from './http-errors';
+import { pathOf } from './journal';
 import { jsonObjectBody, requiredQuery } from './request-input';
 import type { ServerContext } from './server-context';
 
 /** Template ids are lower-case words joined by "-", at most one folder deep, with ".en" or not. */
 const templatePath = /^[a-z0-9-]+(?:\/[a-z0-9-]+)?(?:\.en)?\.html$/;
 const bankKits = ['morvanta-app', 'base-app'] as const;
+
+/** A delay that a test set for the path, to see how a page bears a slow server. */
+async function waitAsAsked(context: ServerContext, url: string): Promise<void> {
+  const delay = context.answers.delay(pathOf(url));
+  if (delay > 0) await sleep(delay);
+}
 
 export function appsRoutes(app: FastifyInstance, context: ServerContext): void {
   const builtApps = join(context.paths.assetsDir, 'apps');
@@ -19,9 +27,20 @@ export function appsRoutes(app: FastifyInstance, context: ServerContext): void {
     const page = await context.appPages.find(request.params.name);
     // Not an app: maybe a fixed path asked with the wrong method, which the not-found handler tells.
     if (!page) return reply.callNotFound();
+    await waitAsAsked(context, request.url);
     reply.header('content-md5', page.md5).header('cache-control', 'no-cache').type('text/html; charset=utf-8');
     if (page.extraClass) reply.header('tvo-extra-class', page.extraClass);
     return page.html;
+  });
+
+  // The device's copy of an app page, on the page host; other files there are the built tree's.
+  app.get<{ Params: { file: string } }>('/assets/apps/:file', async (request, reply) => {
+    const { file } = request.params;
+    const name = /^(.+)\.html$/.exec(file)?.[1];
+    const page = name === undefined ? undefined : await context.appPages.find(name);
+    if (!page) return reply.sendFile(`apps/${file}`);
+    await waitAsAsked(context, request.url);
+    return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(page.html);
   });
 
   // The bank app asks for "<kit>/templates/<path>.en.html"; the built tree holds "<path>.html".

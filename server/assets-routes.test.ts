@@ -65,6 +65,10 @@ describe('settings script', () => {
       editorOrigins: [server.origin('panel'), server.origin('panel', true)],
       defaultTimeZone: 'Asia/Jerusalem',
       sentryDsn: '',
+      remoteConsoleHost: `cdn.${secure}`,
+      ipLookupAddress: `https://cdn.${secure}/ip-lookup/json`,
+      videoSiteHost: `cdn.${secure}`,
+      adServerHost: `cdn.${secure}`,
     });
     const known = Object.keys(readSettings({}, 'page.example'));
     expect(Object.keys(window.TvoSettings ?? {}).filter((key) => !known.includes(key))).toEqual([]);

@@ -33,9 +33,15 @@ export async function assetsRoutes(app: FastifyInstance, context: ServerContext)
     return settingsScript(context.origins);
   });
 
+  // The built manifest (or an empty one) also lists the fixture app pages, whose device copies
+  // the apps routes serve under /assets/apps/.
   app.get('/assets/wellknown.json', async (_request, reply) => {
     reply.header('cache-control', 'no-cache');
-    if (existsSync(join(assetsDir, 'wellknown.json'))) return reply.sendFile('wellknown.json');
-    return { host: `${context.origins.origin('cdn', true)}/assets/`, resources: {}, ts: 0, version: '0' };
+    const built = existsSync(join(assetsDir, 'wellknown.json'))
+      ? (JSON.parse(await readFile(join(assetsDir, 'wellknown.json'), 'utf8')) as { resources?: Record<string, string> })
+      : undefined;
+    const manifest = built ?? { host: `${context.origins.origin('cdn', true)}/assets/`, resources: {}, ts: 0, version: '0' };
+    manifest.resources = { ...manifest.resources, ...context.appPages.manifestEntries() };
+    return manifest;
   });
 }

@@ -29,9 +29,13 @@ export interface AnswersPatch {
   access?: Record<string, AccessRule | null>;
   /** By request path without query, for every method but OPTIONS. */
   failures?: Record<string, ForcedFailure | null>;
+  /** Milliseconds an app page (or its device copy) waits before it is answered, by request path. */
+  delays?: Record<string, number | null>;
 }
 
 export class InvalidAnswersError extends Error {}
+
+export const maxDelayMs = 60_000;
 
 const defaultVoicenterTime: VoicenterTime = { time: 120, size: 3 };
 
@@ -40,6 +44,7 @@ export class CannedAnswers {
   voicenterAdd: VoicenterAddAnswer | undefined;
   private readonly accessRules = new Map<string, AccessRule>();
   private readonly failures = new Map<string, ForcedFailure>();
+  private readonly delays = new Map<string, number>();
 
   accessRule(profile: string): AccessRule | undefined {
     return this.accessRules.get(profile);
@@ -49,6 +54,11 @@ export class CannedAnswers {
     return this.failures.get(path);
   }
 
+  /** 0 when no delay is set for the path. */
+  delay(path: string): number {
+    return this.delays.get(path) ?? 0;
+  }
+
   /** Checks the whole patch first, so a bad patch changes nothing. */
   apply(patch: AnswersPatch): void {
     checkPatch(patch);
@@ -56,6 +66,7 @@ export class CannedAnswers {
     if (patch.voicenterAdd !== undefined) this.voicenterAdd = patch.voicenterAdd ?? undefined;
     applyEntries(this.accessRules, patch.access);
     applyEntries(this.failures, patch.failures);
+    applyEntries(this.delays, patch.delays);
   }
 
   reset(): void {
@@ -63,6 +74,7 @@ export class CannedAnswers {
     this.voicenterAdd = undefined;
     this.accessRules.clear();
     this.failures.clear();
+    this.delays.clear();
   }
 }
 
@@ -75,7 +87,7 @@ function applyEntries<T>(map: Map<string, T>, entries: Record<string, T | null> 
 
 function checkPatch(patch: unknown): asserts patch is AnswersPatch {
   if (!isRecord(patch)) fail('answers must be a JSON object');
-  const known = ['voicenterTime', 'voicenterAdd', 'access', 'failures'];
+  const known = ['voicenterTime', 'voicenterAdd', 'access', 'failures', 'delays'];
   for (const key of Object.keys(patch)) if (!known.includes(key)) fail(`unknown answer "${key}"`);
 
   const time = patch.voicenterTime;
@@ -100,6 +112,8 @@ function checkPatch(patch: unknown): asserts patch is AnswersPatch {
     (failure.status as number) <= 599 &&
     (failure.body === undefined || typeof failure.body === 'string'),
   );
+  // Bounded so that a typo cannot hang a test run.
+  checkEntries(patch.delays, 'delays', (delay) => isCount(delay) && (delay as number) <= maxDelayMs);
 }
 
 function checkEntries(entries: unknown, label: string, valid: (value: unknown) => boolean): void {

@@ -43,7 +43,8 @@ export function pathOf(url: string): string {
 
 export function isJournaled(path: string): boolean {
   if (path.startsWith('/__')) return false;
-  return !path.startsWith('/assets/') || journaledAssets.has(path);
+  // Device copies of app pages too: tests tell by them which copy a page took.
+  return !path.startsWith('/assets/') || journaledAssets.has(path) || /^\/assets\/apps\/[^/]+\.html$/.test(path);
 }
 
 declare module 'fastify' {

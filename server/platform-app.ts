@@ -6,7 +6,10 @@ import { apiRoutes } from './api-routes';
 import { appsRoutes } from './apps-routes';
 import { assetsRoutes } from './assets-routes';
 import { registerBodyParsers } from './body-parsers';
+import { devServicesRoutes } from './dev-services-routes';
 import { editorPageRoutes } from './editor-page';
+import { errorCollectorRoutes } from './error-collector-routes';
+import { embedStandInsRoutes } from './embed-stand-ins-routes';
 import { registerErrorHandling, sendText } from './http-errors';
 import { ivrRoutes } from './ivr-routes';
 import { pathOf, registerJournal } from './journal';
@@ -64,7 +67,10 @@ export async function buildPlatformApp(context: ServerContext, options: Platform
   voicenterRoutes(app, context);
   apiRoutes(app);
   ivrRoutes(app);
+  errorCollectorRoutes(app);
   editorPageRoutes(app, context);
+  embedStandInsRoutes(app);
+  devServicesRoutes(app);
   if (context.testMode) testRoutes(app, context);
 
   await app.ready();

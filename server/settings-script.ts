@@ -22,6 +22,11 @@ export function localSettings(origins: Origins): Partial<Settings> {
     editorOrigins: [origins.origin('panel', false), origins.origin('panel', true)],
     defaultTimeZone: 'Asia/Jerusalem',
     sentryDsn: '',
+    remoteConsoleHost: origins.host('cdn'),
+    ipLookupAddress: `https://${origins.host('cdn')}/ip-lookup/json`,
+    // Local stand-ins of the video player library and the ad tag (embed-stand-ins-routes.ts).
+    videoSiteHost: origins.host('cdn'),
+    adServerHost: origins.host('cdn'),
   };
 }
 

@@ -4,7 +4,7 @@
 //   GET    /__journal   the journal: JournalEntry[] in arrival order
 //   DELETE /__journal   empties the journal
 //   POST   /__profiles  {name, profile, draft?}: adds or replaces a profile of the profile service
-//   POST   /__answers   AnswersPatch: {voicenterTime?, voicenterAdd?, access?, failures?};
+//   POST   /__answers   AnswersPatch: {voicenterTime?, voicenterAdd?, access?, failures?, delays?};
 //                       `null` puts an entry back to its default (see canned-answers.ts)
 //   DELETE /__answers   every answer back to its default
 import type { FastifyInstance } from 'fastify';

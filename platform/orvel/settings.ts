@@ -29,6 +29,22 @@ export interface Settings {
   defaultTimeZone: string;
   /** Error-reporting address of the bank app; empty means reporting is off. */
   sentryDsn: string;
+  /** The bank survey's spreadsheet script service ("/macros/s/<id>/exec" follows); kept out of error trails. */
+  surveyScriptService: string;
+  /** Deployment id of the bank survey's spreadsheet script (a secret of the sheet's owner: never logged). */
+  surveyScriptDeploymentId: string;
+  /** How long the bank survey waits for its script before thanking the user anyway (ms). */
+  surveyTimeoutMs: number;
+  /** The bank's central service number and its business central number (eight digits each). */
+  morvantaCentralNumber: string;
+  morvantaBusinessCentralNumber: string;
+  /** The bank's website (its logo's link) and its WhatsApp intermediate page for personal customers. */
+  morvantaSite: string;
+  morvantaWhatsappPage: string;
+  /** Folder on the CDN host of the bank app's pictures. */
+  morvantaImagesPath: string;
+  /** The personal sections' banners: analytics name, picture under the images folder, and a link or a main-app deep link. */
+  morvantaBanners: { name: string; image: string; url?: string; deepLink?: string }[];
   /** Web maps service that iOS opens for a branch's address (a full address; "?q=<address>" is appended). */
   webMapsAddress: string;
   /** File names (without ".js") of the date library and its time-zone extension in "extra-lib/". */
@@ -65,6 +81,27 @@ export interface Settings {
   androidStoreHost: string;
   /** WhatsApp's web host for click-to-chat links ("/send?phone=...&text=..."). */
   whatsappWebHost: string;
+  /** iOS store pages of the bank's three apps, which the bank app offers when they are missing. */
+  morvantaAppStorePage: string;
+  morvantaZamoAppStorePage: string;
+  morvantaEmpresasAppStorePage: string;
+  /** Video site whose "/player_api" script is the video widget's player library. */
+  videoSiteHost: string;
+  /** Ad server whose "/www/delivery/asyncjs.php" is the ad widget's tag, when a widget names none. */
+  adServerHost: string;
+  /** How long each network request of an external app page download may wait (ms). */
+  appFetchTimeoutMs: number;
+  /** Root folder of the deployment's front-end component libraries, as app pages address it. */
+  componentLibrariesFolder: string;
+  /** Developer console: its scripts in load order (the console first, then its panels). */
+  debugConsoleScripts: string[];
+  /** Remote console service host: its agent is "/agent/agent.js", its viewer "/viewer/<channel>". */
+  remoteConsoleHost: string;
+  /** IP lookup service answering a JSON record (ip, city, region, country, org), and its time-out (ms). */
+  ipLookupAddress: string;
+  ipLookupTimeoutMs: number;
+  /** New-issue page of the maker's issue tracker with its presets; summary and description are appended. */
+  issueTrackerAddress: string;
 }
 
 /** Host names carry no scheme: callers build "https://" + host + path. */
@@ -84,6 +121,21 @@ function defaults(pageHost: string): Settings {
     editorOrigins: [],
     defaultTimeZone: 'Asia/Jerusalem',
     sentryDsn: '',
+    surveyScriptService: 'https://script.google.com',
+    surveyScriptDeploymentId: 'AKfycbx0Morvanta0Survey0Deployment0Placeholder00000000000000000000000000',
+    surveyTimeoutMs: 15_000,
+    morvantaCentralNumber: '40044828',
+    morvantaBusinessCentralNumber: '40041828',
+    morvantaSite: 'https://www.morvanta.com.br',
+    morvantaWhatsappPage: 'https://www.morvanta.com.br/banco/pagina-intermediaria?linkredirect=https%3A%2F%2Fwa.me%2F551140044828%3Ftext%3DOi',
+    morvantaImagesPath: '/morvanta-app/img/',
+    morvantaBanners: [
+      { name: 'Banner Morvanta Educacao', image: 'banner-educacao.png', url: 'https://www.morvantaeducacao.com.br/cursos' },
+      { name: 'Banner Morvanta Vagas', image: 'banner-vagas.png', url: 'https://vagas.morvanta.com.br' },
+      { name: 'Banner Portabilidade de Salario', image: 'banner-portabilidade.png', deepLink: 'morvantapf://deeplink?tela=portabilidadeSolicitacaoSalario' },
+      { name: 'Banner Morvanta Pontos', image: 'banner-pontos.png', url: 'https://www.morvantapontos.com.br' },
+      { name: 'Banner Morvanta Idiomas', image: 'banner-idiomas.png', url: 'https://www.morvantaeducacao.com.br/idiomas' },
+    ],
     webMapsAddress: 'https://maps.google.com/maps',
     dateLibraryFile: 'moment.min',
     timeZoneLibraryFile: 'moment-timezone-with-data.min',
@@ -107,6 +159,18 @@ function defaults(pageHost: string): Settings {
     platformHostPackages: ['com.telvanto.app', 'com.telvanto.business'],
     androidStoreHost: 'play.google.com',
     whatsappWebHost: 'api.whatsapp.com',
+    morvantaAppStorePage: 'https://apps.apple.com/br/app/morvanta/id1000000101',
+    morvantaZamoAppStorePage: 'https://apps.apple.com/br/app/morvanta-zamo/id1000000102',
+    morvantaEmpresasAppStorePage: 'https://apps.apple.com/br/app/morvanta-empresas/id1000000103',
+    videoSiteHost: 'www.youtube.com',
+    adServerHost: 'ads.telvanto.com',
+    appFetchTimeoutMs: 3000,
+    componentLibrariesFolder: 'bower_components',
+    debugConsoleScripts: ['/assets/vendor/eruda.min.js'],
+    remoteConsoleHost: 'remote.telvanto.com',
+    ipLookupAddress: 'https://ipinfo.io/json',
+    ipLookupTimeoutMs: 5000,
+    issueTrackerAddress: 'https://issues.telvanto.com/issues/new?project=MENU&issuetype=Bug',
   };
 }
 

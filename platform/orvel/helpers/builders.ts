@@ -2,6 +2,8 @@
 // here; until then they are empty objects, so the order, restarts and the editor's warnings
 // already behave as they will.
 
+import { buildActions } from './actions/actions.namespace';
+import { buildAudio } from './audio/audio.namespace';
 import { buildAria } from './environment/aria.namespace';
 import { buildConfig } from './environment/config.namespace';
 import { buildDate } from './environment/date.namespace';
@@ -18,6 +20,12 @@ import { buildSimulator } from './environment/simulator.namespace';
 import { buildUrl } from './environment/url.namespace';
 import { buildUser } from './environment/user.namespace';
 import { buildCall } from './host-services/call.namespace';
+import { buildDebug } from './debug/debug.namespace';
+import { buildGrid } from './debug/grid.namespace';
+import { buildProfiles } from './debug/profiles.namespace';
+import { buildSketchpad } from './debug/sketchpad.namespace';
+import { buildSnippets } from './debug/snippets.namespace';
+import { buildWatchers } from './debug/watchers.namespace';
 import { buildDialer } from './host-services/dialer.namespace';
 import { buildHttp } from './host-services/http.namespace';
 import { buildSecurity } from './host-services/security.namespace';
@@ -26,9 +34,19 @@ import { buildLauncher } from './launching/launcher.namespace';
 import { buildSms } from './launching/sms.namespace';
 import { buildWhatsapp } from './launching/whatsapp.namespace';
 import type { LaterNamespace } from './namespaces';
+import { buildCarousel } from './widgets/carousel.namespace';
+import { buildCollapsable } from './widgets/collapsable.namespace';
+import { buildIframe } from './widgets/iframe.namespace';
+import { buildRevive } from './widgets/revive.namespace';
+import { buildSwipe } from './widgets/swipe.namespace';
+import { buildYoutube } from './widgets/youtube.namespace';
+import { buildApp } from './navigation/app.namespace';
+import { buildHistory } from './navigation/history.namespace';
+import { buildPage } from './navigation/page.namespace';
 import { buildAb } from './store-prefs-ab/ab.namespace';
 import { buildPrefs } from './store-prefs-ab/prefs.namespace';
 import { buildStore } from './store-prefs-ab/store.namespace';
+import { buildTrack } from './tracking/track.namespace';
 import type { NamespaceName } from './registry';
 import type { Builder } from './start-context';
 
@@ -46,45 +64,45 @@ export const builders: { [K in NamespaceName]: Builder<K> } = {
   url: buildUrl,
   ab: buildAb,
   aria: buildAria,
-  grid: later,
+  grid: buildGrid,
   i18n: buildI18n,
-  iframe: later,
+  iframe: buildIframe,
   launcher: buildLauncher,
   moment: buildMoment,
   platform: buildPlatform,
-  revive: later,
+  revive: buildRevive,
   simulator: buildSimulator,
-  sketchpad: later,
-  snippets: later,
-  watchers: later,
+  sketchpad: buildSketchpad,
+  snippets: buildSnippets,
+  watchers: buildWatchers,
   watermark: later,
-  youtube: later,
+  youtube: buildYoutube,
   apps: buildApps,
-  audio: later,
+  audio: buildAudio,
   dialer: buildDialer,
   http: buildHttp,
   onesignal: later,
-  page: later,
+  page: buildPage,
   prefs: buildPrefs,
   security: buildSecurity,
   sms: buildSms,
   whatsapp: buildWhatsapp,
-  app: later,
+  app: buildApp,
   user: buildUser,
   verify: later,
-  actions: later,
+  actions: buildActions,
   call: buildCall,
-  carousel: later,
-  history: later,
-  profiles: later,
+  carousel: buildCarousel,
+  history: buildHistory,
+  profiles: buildProfiles,
   pwa: later,
-  track: later,
+  track: buildTrack,
   ui: later,
-  debug: later,
-  swipe: later,
+  debug: buildDebug,
+  swipe: buildSwipe,
   voicenter: later,
   general: buildGeneral,
-  collapsable: later,
+  collapsable: buildCollapsable,
   forms: later,
   calendar: later,
   checkbox: later,

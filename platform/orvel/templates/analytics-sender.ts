@@ -1,6 +1,7 @@
 // The analytics sender: `extGa`, through which every analytics hit of the page and the helper
 // library goes, the opening hit and the link-tap hits.
 
+import { onBodyLinkTap } from '../link-taps';
 import type { OrvelGlobal } from '../orvel-types';
 import type { ProfileDocument } from '../profile-document';
 import type { AnalyticsFunction } from './analytics-loader';
@@ -76,12 +77,11 @@ export function reportOpening(extGa: ExtGa, page: AnalyticsPage, shown: ProfileD
   if (label !== 'editor') extGa('send', 'event', name, 'opened', label);
   echo(name, 'opened', label);
   if (shown.gaAdded) return;
-  // Body-wide link handlers share one registration, so an in-place profile switch removes them together.
-  body.on('click', 'a', (event) => {
-    const hit = linkHit(event.currentTarget as Element);
+  onBodyLinkTap((link) => {
+    const hit = linkHit(link);
     if (!hit) return;
     extGa('send', 'event', name, hit.action, hit.label);
     echo(name, hit.action, hit.label);
-  });
+  }, body);
   shown.gaAdded = true;
 }

@@ -3,6 +3,7 @@
 
 import { loadDateLibrary } from '../date-library';
 import { deviceId } from '../device-id';
+import { onBodyLinkTap } from '../link-taps';
 import type { OrvelGlobal } from '../orvel-types';
 import { documentOfAnswer, resetCaches, type ProfileDocument } from '../profile-document';
 import type { InitGA } from './analytics-loader';
@@ -82,8 +83,8 @@ function initFastClick(win: Window, profile: ProfileDocument | undefined): void 
 
 /** The home icon leads to the page that working hours chose, not to "/". */
 function installHomeLinkRule(root: ProfileRootScope, location: ng.ILocationService): void {
-  jQuery(document.body).on('click', 'a', (event) => {
-    if (event.currentTarget.getAttribute('href') !== '#/') return;
+  onBodyLinkTap((link, event) => {
+    if (link.getAttribute('href') !== '#/') return;
     event.preventDefault();
     root.$apply(() => location.path(`/page/${root.currentPage}`));
   });

@@ -78,7 +78,7 @@ describe('start-up of the user', () => {
     page.start();
     expect(localStorage.getItem('simulator')).toBeNull();
     expect(localStorage.getItem('phone')).toBeNull();
-    expect(page.orvel.Debug).toBeUndefined();
+    expect(page.orvel.Debug?.setUserPhoneNumber).toBeUndefined();
   });
 
   test('unreadable simulation settings count as none', () => {

@@ -12,7 +12,10 @@ export type HostAnswers = Record<string, (args: unknown[]) => unknown>;
 
 export interface AnsweringBridge {
   bridge: CommandBridge;
-  /** "Service.action" and arguments of every command, in order. */
+  /**
+   * "Service.action" and arguments of every command, in order, without the developer console's
+   * start-up read of the "debug" preference, which every helpers start sends.
+   */
   sent(): [string, unknown[]][];
 }
 
@@ -23,7 +26,10 @@ export function answeringBridge(answers: HostAnswers = {}): AnsweringBridge {
   });
   return {
     bridge: { exec } as unknown as CommandBridge,
-    sent: () => exec.mock.calls.map(([, , service, action, args]) => [`${service}.${action}`, args] as [string, unknown[]]),
+    sent: () =>
+      exec.mock.calls
+        .map(([, , service, action, args]) => [`${service}.${action}`, args] as [string, unknown[]])
+        .filter(([command, args]) => !(command === 'Profile.getPrefsInFile' && args[1] === 'debug')),
   };
 }
 

@@ -3,6 +3,7 @@
 // the user to rate the platform's app in the store.
 
 import { isIosUserAgent } from '../../host-presence';
+import { onBodyLinkTap } from '../../link-taps';
 import type { UserData } from '../../host-records';
 import { fieldLookup, type Control, type ProfileDocument } from '../../profile-document';
 import { settings } from '../../settings';
@@ -124,17 +125,17 @@ export function callRatingPopupDirective(
       if (numbers.length === 0) return;
       const body = jQuery(win.document.body);
       let pending: ng.IPromise<void> | undefined;
-      const onTap = (event: JQuery.TriggeredEvent) => {
-        const href = (event.currentTarget as Element).getAttribute('href');
+      const onTap = (link: HTMLElement) => {
+        const href = link.getAttribute('href');
         if (!isRatedLink(href, numbers)) return;
         // The tap goes on as usual (the call is placed); the popup follows once the dial-out has begun.
         scope.phone = href ?? undefined;
         timeout.cancel(pending);
         pending = timeout(() => scope.showRating(), ratingDelayMs(control().delay));
       };
-      body.on('click', 'a', onTap);
+      const removeTap = onBodyLinkTap(onTap, body);
       scope.$on('$destroy', () => {
-        body.off('click', 'a', onTap);
+        removeTap();
         timeout.cancel(pending);
       });
     },

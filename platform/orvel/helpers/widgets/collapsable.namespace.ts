@@ -1,0 +1,105 @@
+// `collapsable`: a group control whose button opens and closes an area of child controls;
+// groups nest, and an inner group with `autoClose` closes with its enclosing group.
+
+import type { Control, ProfileAction } from '../../profile-document';
+import type { Builder, ControlScope, StartContext } from '../start-context';
+import { controlElements, drawInto } from './widget-dom';
+
+export interface CollapsableData {
+  isOpened: boolean;
+  destroyOnClose: boolean;
+}
+
+export interface CollapsableScope extends ControlScope {
+  collapsableData?: CollapsableData;
+  parentCollapsableData?: CollapsableData;
+  toggle?: () => void;
+  getControls?: () => { type: string; controls: Control[] };
+}
+
+export interface CollapsableNamespace {
+  createGroup(scope: CollapsableScope): void;
+  createButton(scope: CollapsableScope, element: Element | JQuery | JQLite): void;
+  createArea(scope: CollapsableScope): void;
+}
+
+/** The members of `ui` used here; `ui` is filled by another family and looked up at call time. */
+interface GroupUi {
+  createGroup?: (scope: ControlScope, options?: { template?: string }) => unknown;
+  createButton?: (scope: ControlScope, element?: unknown) => void;
+  processActions?: (actions: ProfileAction[] | { actions?: ProfileAction[] }) => unknown;
+}
+
+export const areaTemplate = '<div ng-if="collapsableData.isOpened || !collapsableData.destroyOnClose"><div orvel-v-panel="getControls()"></div></div>';
+const panelTemplate = '<div orvel-v-panel="getControls()"></div>';
+
+/**
+ * Draws a group while `ui` has no `createGroup` yet: the child panel only (no control index
+ * entries, no child styles).
+ */
+function drawPlainGroup(start: StartContext, scope: CollapsableScope, template?: string): void {
+  scope.getControls = () => ({ type: 'orvel-v-panel', controls: Array.isArray(scope.c?.controls) ? scope.c.controls : [] });
+  const markup = typeof scope.c?.html === 'string' && scope.c.html !== '' ? scope.c.html : template ?? panelTemplate;
+  start.injector.get<ng.ITimeoutService>('$timeout')(() => {
+    drawInto(start, scope, markup);
+  });
+}
+
+export const buildCollapsable: Builder<'collapsable'> = (start) => {
+  const { win, jq } = start;
+  const ui = () => (start.raw.ui ?? {}) as GroupUi;
+  const drawGroup = (scope: CollapsableScope, template?: string) => {
+    const found = ui().createGroup;
+    if (typeof found === 'function') found(scope, template === undefined ? undefined : { template });
+    else drawPlainGroup(start, scope, template);
+  };
+  const setClasses = (scope: CollapsableScope, opened: boolean) => {
+    for (const element of controlElements(win, scope)) {
+      element.classList.toggle('opened', opened);
+      element.classList.toggle('closed', !opened);
+    }
+  };
+
+  const createGroup = (scope: CollapsableScope): void => {
+    drawGroup(scope);
+    const parent = scope.collapsableData;
+    const own: CollapsableData = { isOpened: Boolean(scope.c?.autoOpen), destroyOnClose: Boolean(scope.c?.destroyOnClose) };
+    scope.parentCollapsableData = parent;
+    scope.collapsableData = own;
+    scope.toggle = () => {
+      own.isOpened = !own.isOpened;
+      setClasses(scope, own.isOpened);
+    };
+    if (parent && scope.c?.autoClose) {
+      // The watch goes with the scope.
+      scope.$watch(() => parent.isOpened, (opened) => {
+        if (!opened && own.isOpened) scope.toggle?.();
+      });
+    }
+    setClasses(scope, own.isOpened);
+  };
+
+  const createButton = (scope: CollapsableScope, element: Element | JQuery | JQLite): void => {
+    ui().createButton?.(scope, element);
+    const holder = jq(element as Element);
+    scope.$watch(() => scope.collapsableData?.isOpened, (opened) => {
+      const link = holder.find('a').first();
+      link.toggleClass('opened', Boolean(opened));
+      link.attr('aria-expanded', opened ? 'true' : 'false');
+    });
+    const onTap = () => {
+      const actions = scope.c?.actions;
+      if (Array.isArray(actions) && actions.length > 0) {
+        const process = ui().processActions;
+        if (typeof process === 'function') process(actions);
+      }
+      scope.$apply(() => scope.toggle?.());
+    };
+    holder.on('click', onTap);
+    scope.$on('$destroy', () => holder.off('click', onTap));
+  };
+
+  const createArea = (scope: CollapsableScope): void => drawGroup(scope, areaTemplate);
+
+  return { createGroup, createButton, createArea };
+};
