@@ -18,6 +18,8 @@ export default defineConfig({
       args: [
         '--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking',
         '--disable-component-update', '--disable-sync', '--disable-quic',
+        // The local server's certificate is made at start; service workers need it trusted.
+        '--ignore-certificate-errors',
       ],
     },
   },

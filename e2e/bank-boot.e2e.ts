@@ -91,13 +91,13 @@ test('framed, a template missing from the cache is fetched from the apps server'
   const frame = await bankFrame(page);
   const markup = await frame.evaluate(() => {
     const injector = angular.element(document.documentElement).injector();
-    injector.get<ng.ITemplateCacheService>('$templateCache').remove('/morvanta-app/templates/morvanta-tabs.en.html');
+    injector.get<ng.ITemplateCacheService>('$templateCache').remove('/morvanta-app/templates/morvanta-app-carousel.en.html');
     return new Promise<string>((resolve, reject) => {
-      injector.get<ng.ITemplateRequestService>('$templateRequest')('/morvanta-app/templates/morvanta-tabs.html').then(resolve, reject);
+      injector.get<ng.ITemplateRequestService>('$templateRequest')('/morvanta-app/templates/morvanta-app-carousel.html').then(resolve, reject);
     });
   });
-  expect(markup).toContain('class="morvanta-tabs"');
-  const asked = platform.journal.entries().filter((entry) => entry.path === '/morvanta-app/templates/morvanta-tabs.en.html');
+  expect(markup).toContain('morvanta-app-carousel');
+  const asked = platform.journal.entries().filter((entry) => entry.path === '/morvanta-app/templates/morvanta-app-carousel.en.html');
   expect(asked.map((entry) => [entry.method, entry.host])).toEqual([['GET', platform.origin('apps', true).replace('https://', '')]]);
 });
 
@@ -125,9 +125,10 @@ test.describe('with recording helpers', () => {
   });
 
   for (const [name, variant, bodyClass] of [
-    ['Morvanta v1', 'a', ''],
+    // Variant A's class comes from the personal section base once the card section starts.
+    ['Morvanta v1', 'a', 'test-a'],
     ['Morvanta v2', 'b', 'test-b'],
-    ['Morvanta v1 v2', 'a', 'test-b'],
+    ['Morvanta v1 v2', 'a', 'test-b test-a'],
   ]) {
     test(`the profile "${name}" gets the "${variant}" markup and the body class "${bodyClass}"`, async ({ page, platform }) => {
       const frame = await openFakeParent(page, platform.origin('menu'), name);

@@ -8,6 +8,8 @@ export const pageEntries = [
   ['platform/orvel/helpers/helpers.ts', 'assets/orvel/helpers/helpers.js'],
   ['platform/orvel/protected-access-page.ts', 'assets/orvel/protected-access.js'],
   ['platform/wellknown/debug/debug-page.ts', 'assets/wellknown/debug/debug.js'],
+  // The installed web app's offline worker: its folder is its scope.
+  ['platform/orvel/sw.ts', 'assets/orvel/sw.js'],
   // The bank app page's scripts, in its load order.
   ['platform/apps/morvanta-app/page-globals.ts', 'assets/apps/morvanta-app/page-globals.js'],
   ['platform/apps/morvanta-app/error-reporting.ts', 'assets/apps/morvanta-app/error-reporting.js'],

@@ -69,6 +69,8 @@ describe('settings script', () => {
       ipLookupAddress: `https://cdn.${secure}/ip-lookup/json`,
       videoSiteHost: `cdn.${secure}`,
       adServerHost: `cdn.${secure}`,
+      surveyScriptService: `https://cdn.${secure}`,
+      pushClientAddress: `https://cdn.${secure}/push-client/sdk.js`,
     });
     const known = Object.keys(readSettings({}, 'page.example'));
     expect(Object.keys(window.TvoSettings ?? {}).filter((key) => !known.includes(key))).toEqual([]);

@@ -15,7 +15,9 @@ import { ivrRoutes } from './ivr-routes';
 import { pathOf, registerJournal } from './journal';
 import { platformRoutes } from './platform-routes';
 import { profileServiceRoutes } from './profile-service';
+import { pushStandInRoutes } from './push-stand-in-routes';
 import type { ServerContext } from './server-context';
+import { surveyScriptRoutes } from './survey-script-routes';
 import { testRoutes } from './test-routes';
 import { voicenterRoutes } from './voicenter-routes';
 
@@ -70,7 +72,9 @@ export async function buildPlatformApp(context: ServerContext, options: Platform
   errorCollectorRoutes(app);
   editorPageRoutes(app, context);
   embedStandInsRoutes(app);
+  pushStandInRoutes(app);
   devServicesRoutes(app);
+  surveyScriptRoutes(app);
   if (context.testMode) testRoutes(app, context);
 
   await app.ready();

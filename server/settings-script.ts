@@ -3,6 +3,7 @@
 // reuse the page's own scheme.
 import type { Settings } from '../platform/orvel/settings';
 import type { Origins } from './origins';
+import { pushClientPath } from './push-stand-in-routes';
 
 /** Only what points at this process; every other setting keeps the pages' built-in value. */
 export function localSettings(origins: Origins): Partial<Settings> {
@@ -27,6 +28,10 @@ export function localSettings(origins: Origins): Partial<Settings> {
     // Local stand-ins of the video player library and the ad tag (embed-stand-ins-routes.ts).
     videoSiteHost: origins.host('cdn'),
     adServerHost: origins.host('cdn'),
+    // The after-call survey's spreadsheet script (survey-script-routes.ts).
+    surveyScriptService: `https://${origins.host('cdn')}`,
+    // The push service's client stand-in (push-stand-in-routes.ts).
+    pushClientAddress: `https://${origins.host('cdn')}${pushClientPath}`,
   };
 }
 

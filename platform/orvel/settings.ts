@@ -45,6 +45,12 @@ export interface Settings {
   morvantaImagesPath: string;
   /** The personal sections' banners: analytics name, picture under the images folder, and a link or a main-app deep link. */
   morvantaBanners: { name: string; image: string; url?: string; deepLink?: string }[];
+  /** The bank's WhatsApp number (click-to-chat links), its real-estate portal's proposal-tracking page,
+   * its account-opening page and its video about the portal. */
+  morvantaWhatsappNumber: string;
+  morvantaRealEstatePortal: string;
+  morvantaAccountOpeningPage: string;
+  morvantaPortalVideo: string;
   /** Web maps service that iOS opens for a branch's address (a full address; "?q=<address>" is appended). */
   webMapsAddress: string;
   /** File names (without ".js") of the date library and its time-zone extension in "extra-lib/". */
@@ -81,6 +87,10 @@ export interface Settings {
   androidStoreHost: string;
   /** WhatsApp's web host for click-to-chat links ("/send?phone=...&text=..."). */
   whatsappWebHost: string;
+  /** Legacy host of the platform server whose copy of the style framework's sheet the helpers swap for the local one. */
+  legacyPlatformHost: string;
+  /** Path of the style framework's sheet under the page's sibling folder "../lib/". */
+  styleFrameworkSheetPath: string;
   /** iOS store pages of the bank's three apps, which the bank app offers when they are missing. */
   morvantaAppStorePage: string;
   morvantaZamoAppStorePage: string;
@@ -102,6 +112,23 @@ export interface Settings {
   ipLookupTimeoutMs: number;
   /** New-issue page of the maker's issue tracker with its presets; summary and description are appended. */
   issueTrackerAddress: string;
+  /** The international phone input on the CDN host: its script, its number utilities (a module) and its style sheet. */
+  phoneInputScriptPath: string;
+  phoneInputUtilsPath: string;
+  phoneInputStylePath: string;
+  /** The call-back queue form's default banner: an embedded player address (the video id follows) and the video. */
+  queueVideoPlayerAddress: string;
+  queueVideoId: string;
+  /** Pictures of the survey's default faces, as paths on the CDN host. */
+  surveyFaceImages: { bad: string; average: string; good: string };
+  /** Path on the CDN host of the file-upload module that the helpers' file fields load when first used. */
+  fileUploadModulePath: string;
+  /** Web push service: its client script (a queue API under `window.OneSignal`), the platform's app id and its popup logo. */
+  pushClientAddress: string;
+  pushAppId: string;
+  pushLogo: string;
+  /** The installable web app's icon (a 200x200 PNG); absolute, since the manifest is an object address. */
+  webAppIcon: string;
 }
 
 /** Host names carry no scheme: callers build "https://" + host + path. */
@@ -136,6 +163,10 @@ function defaults(pageHost: string): Settings {
       { name: 'Banner Morvanta Pontos', image: 'banner-pontos.png', url: 'https://www.morvantapontos.com.br' },
       { name: 'Banner Morvanta Idiomas', image: 'banner-idiomas.png', url: 'https://www.morvantaeducacao.com.br/idiomas' },
     ],
+    morvantaWhatsappNumber: '551140044828',
+    morvantaRealEstatePortal: 'https://portalimobiliario.morvanta.com.br/acompanhamento-de-proposta',
+    morvantaAccountOpeningPage: 'https://www.morvanta.com.br/abra-sua-conta',
+    morvantaPortalVideo: 'https://www.youtube.com/watch?v=MorvantaPortal',
     webMapsAddress: 'https://maps.google.com/maps',
     dateLibraryFile: 'moment.min',
     timeZoneLibraryFile: 'moment-timezone-with-data.min',
@@ -159,6 +190,8 @@ function defaults(pageHost: string): Settings {
     platformHostPackages: ['com.telvanto.app', 'com.telvanto.business'],
     androidStoreHost: 'play.google.com',
     whatsappWebHost: 'api.whatsapp.com',
+    legacyPlatformHost: 'old.telvanto.com',
+    styleFrameworkSheetPath: 'bootstrap/css/bootstrap.min.css',
     morvantaAppStorePage: 'https://apps.apple.com/br/app/morvanta/id1000000101',
     morvantaZamoAppStorePage: 'https://apps.apple.com/br/app/morvanta-zamo/id1000000102',
     morvantaEmpresasAppStorePage: 'https://apps.apple.com/br/app/morvanta-empresas/id1000000103',
@@ -171,6 +204,22 @@ function defaults(pageHost: string): Settings {
     ipLookupAddress: 'https://ipinfo.io/json',
     ipLookupTimeoutMs: 5000,
     issueTrackerAddress: 'https://issues.telvanto.com/issues/new?project=MENU&issuetype=Bug',
+    phoneInputScriptPath: '/assets/vendor/intl-tel-input/intlTelInput.min.js',
+    phoneInputUtilsPath: '/assets/vendor/intl-tel-input/utils.js',
+    phoneInputStylePath: '/assets/vendor/intl-tel-input/intlTelInput.min.css',
+    queueVideoPlayerAddress: 'https://www.youtube.com/embed/',
+    queueVideoId: 'M7lc1UVf-VE',
+    surveyFaceImages: {
+      bad: '/assets/orvel/helpers/survey/img/face-bad.svg',
+      average: '/assets/orvel/helpers/survey/img/face-average.svg',
+      good: '/assets/orvel/helpers/survey/img/face-good.svg',
+    },
+    fileUploadModulePath: '/assets/vendor/ng-file-upload-all.min.js',
+    pushClientAddress: 'https://cdn.onesignal.com/sdks/OneSignalSDK.js',
+    // The deployment names its own push app.
+    pushAppId: '00000000-0000-0000-0000-000000000000',
+    pushLogo: `https://${pageHost}/assets/orvel/img/tvo-logo.svg`,
+    webAppIcon: `https://${pageHost}/assets/orvel/helpers/pwa/img/tvo-logo-200.png`,
   };
 }
 

@@ -2,6 +2,10 @@
 // view framework and the routes, and registers the kit and every screen.
 import { settings } from '../../orvel/settings';
 import { registerBaseApp } from '../base-app/base-app.module';
+import { MorvantaHeader } from './bars/morvanta-header.component';
+import { MorvantaTabs } from './bars/morvanta-tabs.component';
+import { personalClasses } from './personal/personal-components';
+import { sectionClasses } from './sections/section-base';
 import { abFor, type Ab } from './ab';
 import type { BankHelpers, BankProfile } from './bank-types';
 import { isReleaseBuild } from './build-number';
@@ -91,6 +95,8 @@ export function createAppModule(win: Window, framework: ng.IAngularStatic = angu
 
   module.filter('i18n', i18nFilterFactory);
   registerBaseApp(module);
+  // The classes that other classes of the page extend, where later scripts take them up again.
+  Object.assign(win.exports, { MorvantaHeader, MorvantaTabs }, sectionClasses, personalClasses);
 
   countMenuLoaded(readParent(win));
 

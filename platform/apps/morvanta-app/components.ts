@@ -18,6 +18,9 @@ import { morvantaPravoniOnboardingApp } from './screens/morvanta-pravoni-onboard
 import { morvantaFooter } from './bars/morvanta-footer.component';
 import { morvantaHeader } from './bars/morvanta-header.component';
 import { morvantaTabs } from './bars/morvanta-tabs.component';
+import { personalComponents } from './personal/personal-components';
+import { agenciasComponents } from './agencias/agencias-components';
+import { onboardingComponents } from './onboarding/onboarding-components';
 import type { ComponentRegistration } from './screens/screen-registration';
 
 export const appComponents: ComponentRegistration[] = [
@@ -39,4 +42,7 @@ export const appComponents: ComponentRegistration[] = [
   morvantaHeader,
   morvantaFooter,
   morvantaTabs,
+  ...personalComponents,
+  ...agenciasComponents,
+  ...onboardingComponents,
 ];

@@ -33,9 +33,18 @@ import { buildApps } from './launching/apps.namespace';
 import { buildLauncher } from './launching/launcher.namespace';
 import { buildSms } from './launching/sms.namespace';
 import { buildWhatsapp } from './launching/whatsapp.namespace';
+import { buildForms } from './forms/forms.namespace';
+import { buildCalendar } from './fields/calendar.namespace';
+import { buildCheckbox } from './fields/checkbox.namespace';
+import { buildFileupload } from './fields/fileupload.namespace';
+import { buildPlus } from './fields/plus.namespace';
+import { buildSelectbox } from './fields/selectbox.namespace';
 import type { LaterNamespace } from './namespaces';
+import { buildOnesignal } from './pwa/onesignal.namespace';
+import { buildPwa } from './pwa/pwa.namespace';
 import { buildCarousel } from './widgets/carousel.namespace';
 import { buildCollapsable } from './widgets/collapsable.namespace';
+import { buildSurvey } from './survey/survey.namespace';
 import { buildIframe } from './widgets/iframe.namespace';
 import { buildRevive } from './widgets/revive.namespace';
 import { buildSwipe } from './widgets/swipe.namespace';
@@ -48,6 +57,8 @@ import { buildPrefs } from './store-prefs-ab/prefs.namespace';
 import { buildStore } from './store-prefs-ab/store.namespace';
 import { buildTrack } from './tracking/track.namespace';
 import type { NamespaceName } from './registry';
+import { buildVerify } from './verify/verify.namespace';
+import { buildVoicenter } from './verify/voicenter.namespace';
 import type { Builder } from './start-context';
 
 const later = (): LaterNamespace => ({});
@@ -81,7 +92,7 @@ export const builders: { [K in NamespaceName]: Builder<K> } = {
   audio: buildAudio,
   dialer: buildDialer,
   http: buildHttp,
-  onesignal: later,
+  onesignal: buildOnesignal,
   page: buildPage,
   prefs: buildPrefs,
   security: buildSecurity,
@@ -89,25 +100,25 @@ export const builders: { [K in NamespaceName]: Builder<K> } = {
   whatsapp: buildWhatsapp,
   app: buildApp,
   user: buildUser,
-  verify: later,
+  verify: buildVerify,
   actions: buildActions,
   call: buildCall,
   carousel: buildCarousel,
   history: buildHistory,
   profiles: buildProfiles,
-  pwa: later,
+  pwa: buildPwa,
   track: buildTrack,
   ui: later,
   debug: buildDebug,
   swipe: buildSwipe,
-  voicenter: later,
+  voicenter: buildVoicenter,
   general: buildGeneral,
   collapsable: buildCollapsable,
-  forms: later,
-  calendar: later,
-  checkbox: later,
-  fileupload: later,
-  selectbox: later,
-  survey: later,
-  plus: later,
+  forms: buildForms,
+  calendar: buildCalendar,
+  checkbox: buildCheckbox,
+  fileupload: buildFileupload,
+  selectbox: buildSelectbox,
+  survey: buildSurvey,
+  plus: buildPlus,
 };

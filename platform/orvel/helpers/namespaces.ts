@@ -38,9 +38,20 @@ import type { TrackNamespace } from './tracking/track.namespace';
 import type { AppNamespace } from './navigation/app.namespace';
 import type { HistoryNamespace } from './navigation/history.namespace';
 import type { PageNamespace } from './navigation/page.namespace';
+import type { FormsNamespace } from './forms/forms.namespace';
+import type { CalendarNamespace } from './fields/calendar.namespace';
+import type { CheckboxNamespace } from './fields/checkbox.namespace';
+import type { FileuploadNamespace } from './fields/fileupload.namespace';
+import type { PlusNamespace } from './fields/plus.namespace';
+import type { SelectboxNamespace } from './fields/selectbox.namespace';
+import type { OnesignalNamespace } from './pwa/onesignal.namespace';
+import type { PwaNamespace } from './pwa/pwa.namespace';
 import type { NamespaceName } from './registry';
+import type { VerifyNamespace } from './verify/verify.namespace';
+import type { VoicenterNamespace } from './verify/voicenter.namespace';
 import type { CarouselNamespace } from './widgets/carousel.namespace';
 import type { CollapsableNamespace } from './widgets/collapsable.namespace';
+import type { SurveyNamespace } from './survey/survey.namespace';
 import type { IframeNamespace } from './widgets/iframe.namespace';
 import type { ReviveNamespace } from './widgets/revive.namespace';
 import type { SwipeNamespace } from './widgets/swipe.namespace';
@@ -53,6 +64,10 @@ export type GeneralMarker = Record<string, never>;
 export type LaterNamespace = Record<string, unknown>;
 
 interface BuiltNamespaces {
+  verify: VerifyNamespace;
+  voicenter: VoicenterNamespace;
+  onesignal: OnesignalNamespace;
+  pwa: PwaNamespace;
   ng: NgNamespace;
   dom: DomNamespace;
   config: ConfigMap;
@@ -97,6 +112,13 @@ interface BuiltNamespaces {
   carousel: CarouselNamespace;
   swipe: SwipeNamespace;
   collapsable: CollapsableNamespace;
+  survey: SurveyNamespace;
+  forms: FormsNamespace;
+  calendar: CalendarNamespace;
+  checkbox: CheckboxNamespace;
+  fileupload: FileuploadNamespace;
+  selectbox: SelectboxNamespace;
+  plus: PlusNamespace;
 }
 
 export type Namespaces = BuiltNamespaces & Record<Exclude<NamespaceName, keyof BuiltNamespaces>, LaterNamespace>;

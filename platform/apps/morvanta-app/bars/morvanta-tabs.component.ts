@@ -17,6 +17,7 @@ export class MorvantaTabs {
   static readonly $inject = ['$state', '$element', '$transitions', 'helpers', 'buttonsService'];
 
   currentState = '';
+  private dropTransitionHook?: () => void;
 
   constructor(
     protected readonly $state: StateRouter,
@@ -28,8 +29,12 @@ export class MorvantaTabs {
 
   $onInit(): void {
     this.currentState = this.$state.current.name ?? '';
-    this.$transitions.onSuccess({}, () => this.scrollToCurrent(), { invokeLimit: 1 });
+    this.dropTransitionHook = this.$transitions.onSuccess({}, () => this.scrollToCurrent(), { invokeLimit: 1 });
     this.scrollToCurrent();
+  }
+
+  $onDestroy(): void {
+    this.dropTransitionHook?.();
   }
 
   /** A tab's event, under the category of the click dispatch. */

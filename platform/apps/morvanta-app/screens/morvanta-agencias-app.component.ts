@@ -1,4 +1,2 @@
-// Branches screen. Not built yet: an empty screen under its element.
-import { appTemplate, placeholderScreen } from './screen-registration';
-
-export const morvantaAgenciasApp = placeholderScreen('morvantaAgenciasApp', () => appTemplate('morvanta-agencias/morvanta-agencias-app'));
+// Branches screen: built in agencias/.
+export { morvantaAgenciasApp } from '../agencias/morvanta-agencias-app.component';

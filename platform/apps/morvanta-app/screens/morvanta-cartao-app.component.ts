@@ -1,5 +1,2 @@
-// Personal card section. Not built yet: an empty screen under its element, with its A/B markup.
-import { abTemplate } from '../ab';
-import { placeholderScreen } from './screen-registration';
-
-export const morvantaCartaoApp = placeholderScreen('morvantaCartaoApp', (ab) => abTemplate(ab, 'morvanta-cartao-app'));
+// Personal card section: built in personal/.
+export { morvantaCartaoApp } from '../personal/morvanta-cartao-app.component';

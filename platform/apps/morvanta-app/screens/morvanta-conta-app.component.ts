@@ -1,5 +1,2 @@
-// Personal account section. Not built yet: an empty screen under its element, with its A/B markup.
-import { abTemplate } from '../ab';
-import { placeholderScreen } from './screen-registration';
-
-export const morvantaContaApp = placeholderScreen('morvantaContaApp', (ab) => abTemplate(ab, 'morvanta-conta-app'));
+// Personal account section: built in personal/.
+export { morvantaContaApp } from '../personal/morvanta-conta-app.component';

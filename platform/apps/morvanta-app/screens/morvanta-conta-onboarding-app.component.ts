@@ -1,4 +1,2 @@
-// New-client account section. Not built yet: an empty screen under its element.
-import { appTemplate, placeholderScreen } from './screen-registration';
-
-export const morvantaContaOnboardingApp = placeholderScreen('morvantaContaOnboardingApp', () => appTemplate('morvanta-conta-onboarding-app'));
+// New-client screen: built in onboarding/.
+export { morvantaContaOnboardingApp } from '../onboarding/morvanta-conta-onboarding-app.component';

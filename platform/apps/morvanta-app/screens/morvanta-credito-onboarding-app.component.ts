@@ -1,4 +1,2 @@
-// New-client credit section. Not built yet: an empty screen under its element.
-import { appTemplate, placeholderScreen } from './screen-registration';
-
-export const morvantaCreditoOnboardingApp = placeholderScreen('morvantaCreditoOnboardingApp', () => appTemplate('morvanta-credito-onboarding-app'));
+// New-client screen: built in onboarding/.
+export { morvantaCreditoOnboardingApp } from '../onboarding/morvanta-credito-onboarding-app.component';

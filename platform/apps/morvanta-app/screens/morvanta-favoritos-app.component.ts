@@ -1,4 +1,2 @@
-// Personal favourites section. Not built yet: an empty screen under its element.
-import { appTemplate, placeholderScreen } from './screen-registration';
-
-export const morvantaFavoritosApp = placeholderScreen('morvantaFavoritosApp', () => appTemplate('morvanta-favoritos-app'));
+// Personal favourites section: built in personal/.
+export { morvantaFavoritosApp } from '../personal/morvanta-favoritos-app.component';

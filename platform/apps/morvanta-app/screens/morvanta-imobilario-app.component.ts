@@ -1,4 +1,2 @@
-// Personal real-estate section. Not built yet: an empty screen under its element.
-import { appTemplate, placeholderScreen } from './screen-registration';
-
-export const morvantaImobilarioApp = placeholderScreen('morvantaImobilarioApp', () => appTemplate('morvanta-imobilario-app'));
+// Personal real-estate credit section: built in personal/.
+export { morvantaImobilarioApp } from '../personal/morvanta-imobilario-app.component';

@@ -5,7 +5,7 @@
 import { settings } from '../../../orvel/settings';
 import type { ClickDispatch } from '../../base-app/click-dispatch.service';
 import type { KitHelpers } from '../../base-app/kit-helpers';
-import { deepLinkFor, type AppHandle, type MenuItem } from '../../base-app/menu-item';
+import { deepLinkFor, plainText, type AppHandle, type MenuItem } from '../../base-app/menu-item';
 import type { TvoModal } from '../../base-app/tvo-modal.service';
 import { abFor, type Ab } from '../ab';
 import type { BankHelpers, BankProfile } from '../bank-types';
@@ -79,7 +79,7 @@ export class MorvantaApp {
     this.ab = abFor(this.profile.profile);
 
     this.buttonsService.getAppAnalyticLabel = deepLinkLabel;
-    this.buttonsService.getItemName = (item) => (typeof item.name === 'string' ? item.name : undefined);
+    this.buttonsService.getItemName = (item) => plainText(item.name);
     const name = typeof this.profile.profile === 'string' ? this.profile.profile : '';
     if (!name.includes('SAC')) this.buttonsService.profileName = `Morvanta Brazil ${this.ab.isB() ? 'v2' : 'v1'}`;
   }
@@ -155,3 +155,6 @@ export class MorvantaApp {
     });
   }
 }
+
+/** The section base as the page's exports publish it for the page's later classes. */
+export const sectionClasses = { MorvantaApp };

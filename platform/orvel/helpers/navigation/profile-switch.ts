@@ -6,7 +6,7 @@
 import { removeBodyLinkTaps } from '../../link-taps';
 import { isProfileDocument, resetCaches, type ProfileDocument } from '../../profile-document';
 import { muteAllAudio } from '../../templates/profile-run';
-import { profileStyleSheetId } from '../init-helpers';
+import { rebuildProfileStyleSheet } from '../profile-style-sheet';
 import type { HelpersScope } from '../start-context';
 import { dataPageAttribute, mainPage } from './page.namespace';
 
@@ -54,28 +54,6 @@ export function mergedProfiles(own: unknown, old: unknown): Record<string, strin
     }
   }
   return merged;
-}
-
-/** The scope that owns the runtime controller's style sheet members (the body's). */
-function styleOwner(scope: HelpersScope): HelpersScope {
-  for (let at: HelpersScope | null = scope; at; at = at.$parent as HelpersScope | null) {
-    if (Object.prototype.hasOwnProperty.call(at, 'bodyStyle')) return at;
-  }
-  return scope;
-}
-
-/**
- * Drops the profile style sheet and has the runtime controller write the shown profile's anew
- * (it also fills the control index); the new sheet is the one the next switch replaces.
- */
-export function rebuildProfileStyleSheet(win: Window, scope: HelpersScope): void {
-  const owner = styleOwner(scope);
-  scope.headStyles = undefined;
-  owner.headStyles = undefined;
-  win.document.getElementById(profileStyleSheetId)?.remove();
-  if (typeof owner.bodyStyle !== 'function') return;
-  owner.bodyStyle('scroll');
-  if (owner.headStyles) (owner.headStyles as HTMLStyleElement).id = profileStyleSheetId;
 }
 
 interface ControlIndexScope extends ng.IScope {

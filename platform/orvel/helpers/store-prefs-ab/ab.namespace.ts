@@ -1,9 +1,9 @@
 // `ab`: A/B tests. A test draws a lasting number per profile and test name; `open` switches the
 // shown profile to one of its alternative layouts and rebuilds the profile style sheet for it.
 
-import { profileStyleSheetId } from '../init-helpers';
+import { rebuildProfileStyleSheet } from '../profile-style-sheet';
 import type { PageStorage } from '../environment/page-storage';
-import type { Builder, HelpersScope } from '../start-context';
+import type { Builder } from '../start-context';
 
 export interface AbOpenOptions {
   ignoreVersion?: boolean;
@@ -42,19 +42,6 @@ export function lastingDraw(storage: PageStorage, key: string, test: string, ran
   return draw;
 }
 
-/** The scope that owns the runtime's style sheet members (the runtime controller's). */
-function styleOwner(scope: HelpersScope): HelpersScope {
-  for (let at: HelpersScope | null = scope; at; at = at.$parent as HelpersScope | null) {
-    if (Object.prototype.hasOwnProperty.call(at, 'bodyStyle')) return at;
-  }
-  return scope;
-}
-
-/** Read through a call: the runtime sets the member while `bodyStyle` runs. */
-function sheetOf(scope: HelpersScope): HTMLStyleElement | undefined {
-  return scope.headStyles;
-}
-
 export const buildAb: Builder<'ab'> = ({ win, scope, document: profile, storage, jq }, earlier) => {
   const ng = earlier.get('ng');
   const url = earlier.get('url');
@@ -65,20 +52,7 @@ export const buildAb: Builder<'ab'> = ({ win, scope, document: profile, storage,
     if (currentTest !== undefined) profile.version = `${currentTest}-${variant}`;
   };
 
-  const rebuildStyleSheet = () => {
-    const owner = styleOwner(scope);
-    scope.headStyles = undefined;
-    owner.headStyles = undefined;
-    win.document.getElementById(profileStyleSheetId)?.remove();
-    if (typeof owner.bodyStyle !== 'function') return;
-    // The runtime builds the sheet for whichever layer asks first; asking both keeps a profile
-    // whose background does not scroll styled too.
-    owner.bodyStyle('scroll');
-    owner.bodyStyle('fixed');
-    // The new sheet is the one a later switch replaces.
-    const rebuilt = sheetOf(owner);
-    if (rebuilt) rebuilt.id = profileStyleSheetId;
-  };
+  const rebuildStyleSheet = () => rebuildProfileStyleSheet(win, scope);
 
   const ab: AbNamespace = {
     test(name) {
