@@ -74,6 +74,24 @@ test.describe('in a browser', () => {
       platform.answers.apply({ failures: { [consoleScript]: null } });
     }
   });
+
+  test('a second helpers start leaves one grid and one sketchpad, and the page log reaches the running console', async ({ page, pageAddress }) => {
+    await page.goto(pageAddress({ mode: 'browser', query: 'profile=helpers-debug&hideMarketAlert=1&debugOn=1' }));
+    await expect(page.getByText('Mute setting: false')).toBeVisible();
+    // The helpers start again on the page, as an in-place profile switch does, and the console with them.
+    await page.evaluate(async () => {
+      const body = angular.element(document.body);
+      const scope = body.scope() as ng.IScope & { profile?: unknown };
+      (window as Window & { initHelpers?: (scope: ng.IScope) => void }).initHelpers!(scope.$new());
+      await (body.injector().get('$rootScope') as ng.IRootScopeService & { debugReady?: PromiseLike<unknown> }).debugReady;
+    });
+    await expect(page.locator('canvas#sketchpad')).toHaveCount(1);
+    await expect(page.locator('.tvo-debug-grid')).toHaveCount(1);
+
+    await page.evaluate(() => console.log('GA:after the restart'));
+    await openPanel(page, 'console');
+    await expect(page.getByText('GA:after the restart')).toBeVisible();
+  });
 });
 
 test.describe('inside the host', () => {

@@ -105,6 +105,8 @@ export interface Settings {
   componentLibrariesFolder: string;
   /** Developer console: its scripts in load order (the console first, then its panels). */
   debugConsoleScripts: string[];
+  /** How long each developer-console script may take to load before the console start gives up (ms). */
+  debugConsoleScriptTimeoutMs: number;
   /** Remote console service host: its agent is "/agent/agent.js", its viewer "/viewer/<channel>". */
   remoteConsoleHost: string;
   /** IP lookup service answering a JSON record (ip, city, region, country, org), and its time-out (ms). */
@@ -200,6 +202,7 @@ function defaults(pageHost: string): Settings {
     appFetchTimeoutMs: 3000,
     componentLibrariesFolder: 'bower_components',
     debugConsoleScripts: ['/assets/vendor/eruda.min.js'],
+    debugConsoleScriptTimeoutMs: 15_000,
     remoteConsoleHost: 'remote.telvanto.com',
     ipLookupAddress: 'https://ipinfo.io/json',
     ipLookupTimeoutMs: 5000,

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, test, vi } from 'vitest';
 import { settings } from '../../orvel/settings';
-import { AndroidApp } from './android-app';
+import { AndroidApp, type MorvantaAndroidApp } from './android-app';
 import type { KitHelpers } from './kit-helpers';
 import { fakeHelpers, kitInjector, settled, type FakeHelperOptions } from './kit-test-kit';
 import type { AppHandle, MenuItem } from './menu-item';
@@ -63,6 +63,20 @@ describe('the install poll', () => {
     expect(helpers.launcher.hasApp).toHaveBeenCalledTimes(9);
   });
 
+  test('a check that throws clears the flag and the poll goes on', () => {
+    const { helpers, main, tick } = handlesOn();
+    tick();
+    expect(main.installed).toBe(true);
+    helpers.launcher.hasApp.mockImplementation(() => {
+      throw new Error('host gone');
+    });
+    expect(() => tick()).not.toThrow();
+    expect(main.installed).toBe(false);
+    helpers.launcher.hasApp.mockImplementation(() => settled(true) as ng.IPromise<void>);
+    tick();
+    expect(main.installed).toBe(true);
+  });
+
   test('a check that never answers does not hold back the next tick', () => {
     const { helpers, main, tick } = handlesOn();
     helpers.launcher.hasApp.mockImplementation(() => ({ then: () => undefined }) as unknown as ng.IPromise<void>);
@@ -101,6 +115,18 @@ describe('starting an app', () => {
       { appPackage: 'com.example', className: 'com.example.Main', data: 'x://y' },
       { appPackage: 'com.example', className: 'com.example.Other', data: undefined },
     ]);
+  });
+
+  test('a launch that throws at once ends quietly too', () => {
+    const { helpers, injector, root } = handlesOn();
+    const main = injector.get<MorvantaAndroidApp>('morvantaApp');
+    helpers.launcher.startApp.mockImplementation(() => {
+      throw new Error('host gone');
+    });
+    let ended = false;
+    expect(() => main.start({ data: 'morvantapf://pix' }).then(() => (ended = true))).not.toThrow();
+    root.$digest();
+    expect(ended).toBe(true);
   });
 
   test('a launch the host refuses ends quietly', () => {

@@ -37,7 +37,16 @@ export class AndroidApp implements AppHandle {
         $rootScope.$applyAsync();
         return;
       }
-      this.q.when(hasApp({ appPackage: this.appPackage })).then(
+      let answer: unknown;
+      try {
+        answer = hasApp({ appPackage: this.appPackage });
+      } catch {
+        // A check that throws counts as a refused one; the poll goes on.
+        this.installed = false;
+        $rootScope.$applyAsync();
+        return;
+      }
+      this.q.when(answer).then(
         () => {
           this.installed = true;
         },
@@ -66,7 +75,12 @@ export class AndroidApp implements AppHandle {
   protected launch(options: StartAppOptions): ng.IPromise<void> {
     const startApp = this.helpers.launcher?.startApp;
     if (typeof startApp !== 'function') return this.q.resolve();
-    return this.q.when(startApp(options)).catch(() => undefined);
+    try {
+      return this.q.when(startApp(options)).catch(() => undefined);
+    } catch {
+      // A launch that throws at once ends like a refused one.
+      return this.q.resolve();
+    }
   }
 }
 

@@ -52,6 +52,11 @@ describe('the banner carousel', () => {
     expect([...element.querySelectorAll('img')].map((img) => img.getAttribute('alt'))).toEqual(['Banner pix', 'Banner cartao'].slice(0, count));
   });
 
+  test('a banner text per language labels its picture with the plain text', () => {
+    const { element } = carouselOf([{ ...banner('pix'), text: { pt: 'Banner Pix', en: 'Pix banner' } }, { ...banner('conta'), text: undefined }]);
+    expect([...element.querySelectorAll('img')].map((img) => img.getAttribute('alt'))).toEqual(['Pix banner', '']);
+  });
+
   test('the carousel ends with the component', () => {
     const { controller, start, scope } = carouselOf([banner('pix'), banner('cartao')]);
     start();

@@ -4,7 +4,7 @@
 import { siemaOf, type SiemaInstance } from '../../orvel/helpers/widgets/siema-types';
 import type { ClickDispatch } from './click-dispatch.service';
 import { stopAudio, type KitHelpers } from './kit-helpers';
-import type { MenuItem } from './menu-item';
+import { plainText, type MenuItem } from './menu-item';
 
 export const bannerSlideMs = 500;
 /** More than one banner: the next one shows at the edge. */
@@ -90,6 +90,11 @@ export class TvoBannersCarousel {
     if (this.starting) this.$timeout.cancel(this.starting);
     this.carousel?.destroy();
     this.carousel = undefined;
+  }
+
+  /** A banner's text as its picture's label: the plain text of a text per language. */
+  altText(item: MenuItem): string {
+    return plainText(item?.text) ?? '';
   }
 
   itemClick(item: MenuItem, event: Event): void {

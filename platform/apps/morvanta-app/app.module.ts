@@ -2,7 +2,11 @@
 // view framework and the routes, and registers the kit and every screen.
 import { settings } from '../../orvel/settings';
 import { registerBaseApp } from '../base-app/base-app.module';
+import { MorvantaBranchesService } from './agencias/morvanta-branches.service';
 import { MorvantaHeader } from './bars/morvanta-header.component';
+import { empresasClasses } from './empresas/empresas-section';
+import { MorvantaOnboardingModal } from './onboarding/modals/onboarding-modal';
+import { MorvantaOnboardingApp } from './onboarding/onboarding-section';
 import { MorvantaTabs } from './bars/morvanta-tabs.component';
 import { personalClasses } from './personal/personal-components';
 import { sectionClasses } from './sections/section-base';
@@ -58,16 +62,27 @@ function configureRoutes(helpers: BankHelpers) {
 }
 
 /** In debug mode the app's own frame starts the in-page developer console, when the page has one. */
-function startDeveloperConsole(win: Window, helpers: BankHelpers) {
+export function startDeveloperConsole(win: Window, helpers: BankHelpers) {
   return [
     '$q',
     ($q: ng.IQService) => {
       const isActive = helpers.debug?.isActive;
       if (typeof isActive !== 'function') return;
-      $q.when(isActive()).then((active) => {
-        const developerConsole = (win as Window & { eruda?: DeveloperConsole }).eruda;
-        if (active === true && developerConsole) developerConsole.init();
-      }, () => undefined);
+      const failed = (error: unknown) => console.log('The developer console could not start: ' + String(error));
+      let answer: unknown;
+      try {
+        answer = isActive();
+      } catch (error) {
+        // The parent's helpers may throw at once: the app starts all the same, without the console.
+        failed(error);
+        return;
+      }
+      $q.when(answer)
+        .then((active) => {
+          const developerConsole = (win as Window & { eruda?: DeveloperConsole }).eruda;
+          if (active === true && developerConsole) developerConsole.init();
+        })
+        .catch(failed);
     },
   ];
 }
@@ -94,9 +109,10 @@ export function createAppModule(win: Window, framework: ng.IAngularStatic = angu
   module.run(startDeveloperConsole(win, helpers));
 
   module.filter('i18n', i18nFilterFactory);
-  registerBaseApp(module);
+  registerBaseApp(module, win.exports);
+  module.service('morvantaBranchesService', MorvantaBranchesService);
   // The classes that other classes of the page extend, where later scripts take them up again.
-  Object.assign(win.exports, { MorvantaHeader, MorvantaTabs }, sectionClasses, personalClasses);
+  Object.assign(win.exports, { MorvantaHeader, MorvantaTabs, MorvantaOnboardingApp, MorvantaOnboardingModal }, sectionClasses, personalClasses, empresasClasses);
 
   countMenuLoaded(readParent(win));
 

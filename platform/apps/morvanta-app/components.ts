@@ -21,6 +21,7 @@ import { morvantaTabs } from './bars/morvanta-tabs.component';
 import { personalComponents } from './personal/personal-components';
 import { agenciasComponents } from './agencias/agencias-components';
 import { onboardingComponents } from './onboarding/onboarding-components';
+import { empresasComponents } from './empresas/empresas-components';
 import type { ComponentRegistration } from './screens/screen-registration';
 
 export const appComponents: ComponentRegistration[] = [
@@ -45,4 +46,5 @@ export const appComponents: ComponentRegistration[] = [
   ...personalComponents,
   ...agenciasComponents,
   ...onboardingComponents,
+  ...empresasComponents,
 ];

@@ -41,9 +41,18 @@ export function stateDeclaration(state: AppState): Record<string, unknown> {
   return declaration;
 }
 
+export const defaultRoute = '/';
+
 export function fallbackRoute(helpers: BankHelpers): string {
   const state = helpers.app?.state;
-  if (typeof state !== 'function') return '/';
-  const route = state();
-  return typeof route === 'string' && route !== '' ? route : '/';
+  if (typeof state !== 'function') return defaultRoute;
+  let route: unknown;
+  try {
+    route = state();
+  } catch (error) {
+    // Profile content's choice must not keep the app from starting.
+    console.log('The first screen could not be chosen: ' + String(error));
+    return defaultRoute;
+  }
+  return typeof route === 'string' && route !== '' ? route : defaultRoute;
 }

@@ -56,6 +56,8 @@ import { buildAb } from './store-prefs-ab/ab.namespace';
 import { buildPrefs } from './store-prefs-ab/prefs.namespace';
 import { buildStore } from './store-prefs-ab/store.namespace';
 import { buildTrack } from './tracking/track.namespace';
+import { buildUi } from './ui/ui.namespace';
+import { buildWatermark } from './ui/watermark.namespace';
 import type { NamespaceName } from './registry';
 import { buildVerify } from './verify/verify.namespace';
 import { buildVoicenter } from './verify/voicenter.namespace';
@@ -86,7 +88,7 @@ export const builders: { [K in NamespaceName]: Builder<K> } = {
   sketchpad: buildSketchpad,
   snippets: buildSnippets,
   watchers: buildWatchers,
-  watermark: later,
+  watermark: buildWatermark,
   youtube: buildYoutube,
   apps: buildApps,
   audio: buildAudio,
@@ -108,7 +110,7 @@ export const builders: { [K in NamespaceName]: Builder<K> } = {
   profiles: buildProfiles,
   pwa: buildPwa,
   track: buildTrack,
-  ui: later,
+  ui: buildUi,
   debug: buildDebug,
   swipe: buildSwipe,
   voicenter: buildVoicenter,

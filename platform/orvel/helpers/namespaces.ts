@@ -35,6 +35,8 @@ import type { AbNamespace } from './store-prefs-ab/ab.namespace';
 import type { PrefsNamespace } from './store-prefs-ab/prefs.namespace';
 import type { StoreNamespace } from './store-prefs-ab/store.namespace';
 import type { TrackNamespace } from './tracking/track.namespace';
+import type { UiNamespace } from './ui/ui.namespace';
+import type { WatermarkNamespace } from './ui/watermark.namespace';
 import type { AppNamespace } from './navigation/app.namespace';
 import type { HistoryNamespace } from './navigation/history.namespace';
 import type { PageNamespace } from './navigation/page.namespace';
@@ -112,6 +114,8 @@ interface BuiltNamespaces {
   carousel: CarouselNamespace;
   swipe: SwipeNamespace;
   collapsable: CollapsableNamespace;
+  ui: UiNamespace;
+  watermark: WatermarkNamespace;
   survey: SurveyNamespace;
   forms: FormsNamespace;
   calendar: CalendarNamespace;

@@ -1,4 +1,2 @@
-// Business card section. Not built yet: an empty screen under its element.
-import { appTemplate, placeholderScreen } from './screen-registration';
-
-export const morvantaCartaoEmpresasApp = placeholderScreen('morvantaCartaoEmpresasApp', () => appTemplate('morvanta-cartao-empresas-app'));
+// Business section: built in empresas/.
+export { morvantaCartaoEmpresasApp } from '../empresas/morvanta-cartao-empresas-app.component';

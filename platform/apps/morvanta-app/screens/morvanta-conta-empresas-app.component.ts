@@ -1,4 +1,2 @@
-// Business account section. Not built yet: an empty screen under its element.
-import { appTemplate, placeholderScreen } from './screen-registration';
-
-export const morvantaContaEmpresasApp = placeholderScreen('morvantaContaEmpresasApp', () => appTemplate('morvanta-conta-empresas-app'));
+// Business section: built in empresas/.
+export { morvantaContaEmpresasApp } from '../empresas/morvanta-conta-empresas-app.component';

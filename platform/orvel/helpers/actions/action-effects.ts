@@ -152,7 +152,7 @@ export const effects: Record<string, Effect> = {
     if (action.sendEvent) track(context, 'nav', run.eventName);
   },
   'close-modal'(_action, _run, { registry }) {
-    operationOf(registry, 'watermark', 'close')?.();
+    reportLater(operationOf(registry, 'watermark', 'close')?.(), 'close-modal');
   },
   'close-app'(_action, _run, { registry }) {
     operationOf(registry, 'app', 'close')?.();

@@ -42,6 +42,8 @@ export interface RunnerSetup {
   missing?: string[];
   /** Operations that throw when called, as "namespace.member". */
   failing?: string[];
+  /** Operations that answer a rejected view promise, as "namespace.member". */
+  rejecting?: string[];
 }
 
 export interface Outcome {
@@ -85,10 +87,12 @@ export function openRunner(setup: RunnerSetup = {}): Runner {
   const calls: Call[] = [];
   const missing = new Set(setup.missing ?? []);
   const failing = new Set(setup.failing ?? []);
+  const rejecting = new Set(setup.rejecting ?? []);
 
   const record = (name: string, answer?: (...args: unknown[]) => unknown) => (...args: unknown[]) => {
     calls.push([name, ...args]);
     if (failing.has(name)) throw new Error(`${name} failed`);
+    if (rejecting.has(name)) return $q.reject(new Error(`${name} was refused`));
     return answer?.(...args);
   };
   const fakes = (namespace: string, members: Record<string, (...args: unknown[]) => unknown>) => {

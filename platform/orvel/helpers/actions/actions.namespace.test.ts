@@ -214,6 +214,17 @@ describe('global actions', () => {
     expect(runner.callsOf('app.close')).toHaveLength(1);
   });
 
+  test.each([
+    ['no', {}],
+    ['an empty', { globalAction: '' }],
+  ])('with %s name it runs no global action, not even one without an alias', (_, fields) => {
+    const runner = openRunner({ globals: [{ type: 'close-modal' }] });
+    runner.process([{ type: 'run-global-action', ...fields }, closeApp()]);
+    expect(runner.callsOf('watermark.close')).toEqual([]);
+    expect(runner.warnings).toContainEqual([globalActionMissing((fields as { globalAction?: string }).globalAction)]);
+    expect(runner.callsOf('app.close')).toHaveLength(1);
+  });
+
   test('global actions that call each other in a cycle stop at the first repeat', () => {
     const runner = openRunner({
       globals: [
@@ -319,6 +330,15 @@ describe('the effects', () => {
       expect(runner.calls).toEqual([...expected, ['watermark.close']]);
       expect(outcome.state).toBe('resolved');
     });
+  });
+
+  test('a modal close that fails later is a warning, never an unhandled rejection, and the run goes on', () => {
+    const runner = openRunner({ rejecting: ['watermark.close'] });
+    const outcome = runner.process([{ type: 'close-modal' }, closeApp()]);
+    runner.flush();
+    expect(runner.warnings).toContainEqual(['actions: "close-modal" failed', new Error('watermark.close was refused')]);
+    expect(runner.callsOf('app.close')).toHaveLength(1);
+    expect(outcome.state).toBe('resolved');
   });
 
   test('a delay of 500 ms holds the next event for 500 ms on the view timer', () => {

@@ -107,6 +107,8 @@ export const buildActions: Builder<'actions'> = (start, earlier) => {
 
   const runGlobal = (action: ProfileAction, run: RunContext): ng.IPromise<void> | void => {
     const alias = action.globalAction;
+    // Without a name it would match a global action that has no alias.
+    if (typeof alias !== 'string' || alias === '') return void console.warn(globalActionMissing(alias));
     // Read now: a change of the helpers control's list counts from the next call.
     const globals: unknown = scope.c?.actions;
     const found = Array.isArray(globals) ? [...globals].reverse().find((entry) => isAction(entry) && entry.alias === alias) : undefined;

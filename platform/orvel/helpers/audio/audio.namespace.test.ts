@@ -350,6 +350,26 @@ describe('the intro of a control', () => {
     expect(pageAudio()).toHaveLength(1);
   });
 
+  test('a control gone while the skip preference is read plays no intro and leaves no tap listener', () => {
+    const { page, audio, host, settle } = openAudio({
+      libVersion: 2000,
+      setup: { address: '/assets/orvel/standard.html?profile=shop' },
+      answers: hostPreferences('0'),
+    });
+    const scope = introScope(page, { audio: intro, skipWhenPush: true, autoStop: true });
+    const outcome = watch(audio.createIntro(scope));
+    scope.$destroy();
+    settle();
+    expect(outcome.state).toBe('resolved');
+    expect(pageAudio()).toEqual([]);
+    expect(sounds(host)).toEqual([]);
+
+    audio.play({ url: intro, html: true });
+    settle();
+    tapLink();
+    expect(pageAudio()).toHaveLength(1);
+  });
+
   test('without autoStop a link tap leaves the intro playing', () => {
     const { page, audio, settle } = openAudio();
     audio.createIntro(introScope(page, { audio: intro }));

@@ -115,7 +115,8 @@ export const buildAudio: Builder<'audio'> = (start, earlier) => {
       if (!control || typeof address !== 'string' || !address) return $q.resolve();
       const skipped = control.skipWhenPush ? readSkipPreference() : $q.resolve(false);
       return skipped.then((skip) => {
-        if (skip) return;
+        // A control gone while the preference was read plays nothing and leaves no tap listener behind.
+        if (skip || (scope as { $$destroyed?: boolean }).$$destroyed) return;
         if (control.autoStop) {
           const off = onBodyLinkTap(() => audio.stop(), jq(win.document.body));
           scope.$on('$destroy', off);

@@ -4,13 +4,19 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { closeHelpersPage, openHelpersPage, type HelpersPage } from '../test-page';
 import { readDebugSetting } from '../debug-setting';
 import { fakeConsole, type FakeConsole } from './fake-console';
-import { restoreLog, type WrappedConsole } from './log-lines';
+import type { WrappedConsole } from './log-lines';
+import type { CommandBridge } from '../../host-records';
+import { answeringBridge, declarePagePlugins } from '../launching/test-host';
 
 type ConsoleWindow = Window & { eruda?: FakeConsole };
 
+// The test runner's own log, put back after every test whatever a test or the wrapper did to it.
+const runnerLog = console.log;
+
 afterEach(() => {
   vi.restoreAllMocks();
-  restoreLog(console as WrappedConsole);
+  console.log = runnerLog;
+  delete (console as WrappedConsole).tvoDebugActive;
   delete (console as unknown as Record<symbol, unknown>)[Symbol.for('tvo.debug.originalLog')];
   delete (window as ConsoleWindow).eruda;
   delete (window as unknown as Record<symbol, unknown>)[Symbol.for('tvo.debug.consolePage')];
@@ -100,11 +106,21 @@ describe('getSetting', () => {
     registry.snippets!.groups().find((group) => group.name === 'Debug')!.snippets[0].run();
     const shared = new URL(String(open.mock.calls[0][0])).searchParams.get('text');
     expect(shared).toBe(`https://${page.settings.remoteConsoleHost}/viewer/${channel}`);
+    expect(open.mock.calls[0].slice(1)).toEqual(['_blank', 'noopener']);
     // The "Debug" rows follow the grid and sketchpad sections; without a host no delivery switch.
     const debugRows = devConsole.settingRows.slice(devConsole.settingRows.findIndex((row) => row[1] === 'Debug'));
     expect(debugRows.map((row) => (row[0] === 'text' || row[0] === 'separator' ? row[0] : row[1]))).toEqual([
       'text', 'logAnalyticOnly', 'vibrateOnEvent', 'muteAudio', 'overwriteAppFetchSettings', 'appFetchStrategy', 'appFetchTimeout', 'separator',
     ]);
+  });
+
+  test('the console scripts load with a time-out', async () => {
+    const ajax = answerRequests({ script: false });
+    const page = openHelpersPage({ address: '/assets/orvel/standard.html?debugOn=1' });
+    page.start();
+    await runPage(page);
+    const scripts = ajax.mock.calls.map(([options]) => options as JQuery.AjaxSettings).filter((options) => options.dataType === 'script');
+    expect(scripts.map((options) => options.timeout)).toEqual([page.settings.debugConsoleScriptTimeoutMs]);
   });
 
   test('a second start destroys the console and starts it again without wrapping the log twice', async () => {
@@ -127,5 +143,127 @@ describe('getSetting', () => {
     } finally {
       console.log = saved;
     }
+  });
+});
+
+const hostUserData = { apkVerionName: '5.2.0', tvoPackage: 'com.telvanto.app', libraryVerionNumber: 3050 };
+
+/**
+ * A page inside the host app whose host answers preference reads (the outgoing number among
+ * them) with an empty text, never answers them, or (without the preference plugin) refuses them.
+ */
+function hostPage(address: string, preferences: 'answered' | 'never answer' | 'refused') {
+  const bridge = preferences === 'answered' ? answeringBridge({ 'Profile.getPrefsInFile': () => '' }).bridge : ({ exec: vi.fn() } as unknown as CommandBridge);
+  const page = openHelpersPage({ address, bridge, config: { userData: hostUserData } });
+  declarePagePlugins(page);
+  if (preferences !== 'refused') page.orvel.definePlugin('Profile', ['getPreferences'], undefined, ['ConfigReady']);
+  page.orvel.ReadyEvents.fire('deviceready');
+  return page;
+}
+
+/** An in-page console that, like the real one, swaps the page's log for its own while it runs. */
+function logSwappingConsole() {
+  const devConsole = fakeConsole();
+  const logs: ReturnType<typeof vi.fn>[] = [];
+  let before: typeof console.log | undefined;
+  devConsole.init = vi.fn(() => {
+    before = console.log;
+    const log = vi.fn();
+    logs.push(log);
+    console.log = log;
+  });
+  devConsole.destroy = vi.fn(() => {
+    if (before) console.log = before;
+    before = undefined;
+  });
+  return { devConsole, logs };
+}
+
+describe('the page log across console starts', () => {
+  test('a restarted console logs into the running console, and switching off gives back the page\'s very own log', async () => {
+    answerRequests({ script: true, ip: {} });
+    const { devConsole, logs } = logSwappingConsole();
+    (window as ConsoleWindow).eruda = devConsole;
+    const own = vi.fn();
+    console.log = own;
+    const page = openHelpersPage({ address: '/assets/orvel/standard.html?debugOn=1' });
+    page.start();
+    await runPage(page);
+    page.start();
+    await runPage(page);
+    console.log('GA:x|y|z');
+    expect(logs).toHaveLength(2);
+    expect(logs[1]).toHaveBeenCalledWith('GA:x|y|z');
+    expect(logs[0]).not.toHaveBeenCalledWith('GA:x|y|z');
+
+    // Debug mode ends: the next start destroys the console and gives the log back.
+    window.history.replaceState(null, '', '/assets/orvel/standard.html');
+    page.start();
+    await runPage(page);
+    expect(console.log).toBe(own);
+  });
+});
+
+describe('a host that does not answer', () => {
+  test.each(['never answer', 'refused'] as const)('with preference reads that %s getSetting still answers nothing when debug mode is off', async (preferences) => {
+    answerRequests({ script: true });
+    const page = hostPage('/assets/orvel/standard.html', preferences);
+    const registry = page.start();
+    expect(await settled(page, registry.debug!.getSetting('muteAudio'))).toEqual({ value: undefined, done: true });
+  });
+
+  test.each(['never answer', 'refused'] as const)('with preference reads that %s the console starts and the preference times show "-"', async (preferences) => {
+    answerRequests({ script: true, ip: {} });
+    const devConsole = fakeConsole();
+    (window as ConsoleWindow).eruda = devConsole;
+    const page = hostPage('/assets/orvel/standard.html?debugOn=1', preferences);
+    const registry = page.start();
+    expect((await settled(page, registry.debug!.getSetting('appFetchTimeout'))).value).toBe(3);
+    expect(devConsole.sections.get('Preferences')!().match(/<td>-<\/td>/g)).toHaveLength(2);
+  });
+});
+
+describe('snippets inside the host app', () => {
+  async function startedInHost() {
+    answerRequests({ script: true, ip: {} });
+    const devConsole = fakeConsole();
+    (window as ConsoleWindow).eruda = devConsole;
+    const page = hostPage('/assets/orvel/standard.html?debugOn=1', 'answered');
+    const registry = page.start();
+    await runPage(page);
+    const run = (name: string) => registry.snippets!.groups().flatMap((group) => group.snippets).find((snippet) => snippet.name === name)!.run();
+    return { page, registry, run };
+  }
+
+  test('"Remote Access" opens the viewer link through the host\'s outside opening', async () => {
+    const { page, run } = await startedInHost();
+    const openLink = vi.fn();
+    page.orvel.UI = { ...page.orvel.UI, openLink } as typeof page.orvel.UI;
+    const loadUrl = vi.fn();
+    Object.defineProperty(window.navigator, 'app', { value: { loadUrl }, configurable: true });
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    try {
+      run('Remote Access');
+    } finally {
+      delete (window.navigator as { app?: unknown }).app;
+    }
+    expect(openLink).toHaveBeenCalledWith(expect.stringContaining(`https://${page.settings.whatsappWebHost}/`), true);
+    expect(loadUrl).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['Show Wellknown', 'getWellknown', 'Could not read the wellknown data: down'],
+    ['Update Profiles', 'update', 'The profiles update failed: down'],
+    ['Update Wellknown', 'wellknownUpdate', 'The wellknown update failed: down'],
+  ])('a refused "%s" is logged, not left unhandled', async (name, member, line) => {
+    const { page, registry, run } = await startedInHost();
+    const $q = page.injector.get<ng.IQService>('$q');
+    Object.assign(registry.app as object, { [member]: () => $q.reject('down') });
+    vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'log');
+    run(name);
+    await runPage(page);
+    expect(log).toHaveBeenCalledWith(line);
   });
 });

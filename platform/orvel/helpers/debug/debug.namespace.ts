@@ -8,7 +8,7 @@ import { consolePanels, type ConsoleConfig, type DevConsole } from './console-ap
 import { consoleSnippets, issueAddress, modernEngineAddress, type SnippetActions } from './console-snippets';
 import { addDebugSettings, debugDefaults, debugSettingsGroup, type DebugSettingKey } from './debug-settings';
 import { infoTable, preferenceTime, profileRows, userRows, type IpRecord } from './info-sections';
-import { deliveryGroup, installLogWrapper, logDeliveryGroup, restoreLog, type WrappedConsole } from './log-lines';
+import { deliveryGroup, installLogWrapper, logDeliveryGroup, restoreLog, saveOwnLog, type WrappedConsole } from './log-lines';
 import { whatsappWebLink } from '../launching/whatsapp.namespace';
 
 export type DebugNamespace = {
@@ -83,6 +83,22 @@ export const buildDebug: Builder<'debug'> = (start: StartContext, earlier: Earli
   orvel.definePlugin('Debug', ['startCollectingLogs', 'endCollectingLogs', 'subscribeToLogs', 'unsubscribeFromLogs']);
   const hostDebug = () => orvel.Debug as HostDebug | undefined;
   const eruda = () => (win as ErudaWindow).eruda;
+  const reportFailure = (what: string) => (error: unknown) => {
+    console.log(`${what}: ` + String((error as { statusText?: string })?.statusText ?? error));
+  };
+
+  /** A host read that may never answer, given up after the settings wait: then (or on failure) nothing. */
+  function bounded<T>(read: () => PromiseLike<T>): ng.IPromise<T | undefined> {
+    const answer = $q<T | undefined>((resolve) => {
+      try {
+        $q.when(read()).then(resolve, () => resolve(undefined));
+      } catch {
+        resolve(undefined);
+      }
+    });
+    const deadline = ng.$timeout(() => undefined, settings.debugSettingWaitMs, false);
+    return $q.race([answer, deadline]).finally(() => ng.$timeout.cancel(deadline));
+  }
 
   const settingNow = (key: DebugSettingKey): unknown => (page.settings ? page.settings.get(key) : debugDefaults[key]);
   /** The settings once they exist; nothing once they never will. */
@@ -99,7 +115,7 @@ export const buildDebug: Builder<'debug'> = (start: StartContext, earlier: Earli
     win.document.head.appendChild(agent);
     // One after the other: the console's panels need the console.
     return settings.debugConsoleScripts.reduce<ng.IPromise<void>>(
-      (previous, address) => previous.then(() => $q.when(jq.ajax({ url: address, dataType: 'script', cache: true })).then(() => undefined)),
+      (previous, address) => previous.then(() => $q.when(jq.ajax({ url: address, dataType: 'script', cache: true, timeout: settings.debugConsoleScriptTimeoutMs })).then(() => undefined)),
       $q.resolve(),
     );
   }
@@ -126,14 +142,14 @@ export const buildDebug: Builder<'debug'> = (start: StartContext, earlier: Earli
       },
       showWellknown() {
         devConsole.show('console');
-        void $q.when(app().getWellknown?.()).then((resources) => console.log('Wellknown is: ', resources));
+        $q.when(app().getWellknown?.()).then((resources) => console.log('Wellknown is: ', resources)).catch(reportFailure('Could not read the wellknown data'));
       },
       updateProfiles() {
-        app().update?.({ force: true });
+        $q.when(app().update?.({ force: true })).catch(reportFailure('The profiles update failed'));
         win.alert('Update process started ...');
       },
       updateWellknown() {
-        app().wellknownUpdate?.();
+        $q.when(app().wellknownUpdate?.()).catch(reportFailure('The wellknown update failed'));
         win.alert('Update process started ...');
       },
       disableDebugMode() {
@@ -158,9 +174,8 @@ export const buildDebug: Builder<'debug'> = (start: StartContext, earlier: Earli
       remoteAccess() {
         const viewer = `https://${settings.remoteConsoleHost}/viewer/${page.channel ?? ''}`;
         const address = whatsappWebLink({ phone: '', text: viewer }, settings.whatsappWebHost);
-        const opener = (win.navigator as Navigator & { app?: { loadUrl?(address: string, options: object): void } }).app;
-        if (typeof opener?.loadUrl === 'function') opener.loadUrl(address, { openExternal: true });
-        else win.open(address, '_blank');
+        // The launcher opens it outside the app through the host, else in a new browser window.
+        launcher.openLink(address);
       },
     };
     for (const snippet of consoleSnippets(actions, { libVersion, frameworkMinor: Number((win as Window & { angular?: { version?: { minor?: number } } }).angular?.version?.minor ?? 8) })) {
@@ -189,7 +204,8 @@ export const buildDebug: Builder<'debug'> = (start: StartContext, earlier: Earli
     section('App', [['package', platform.packageName()], ['library version', platform.libVersion()]]);
     section('User', userRows({ id: platform.phoneId(), phones: user.phones('linenumber'), emails: user.emails(), ip }));
     section('SIM', [['operator', sim.name()], ['code', sim.code()]]);
-    return $q.all([prefs.get('UserDataManager_lastUpdate', 'Long'), prefs.get('WellknownManager_lastUpdate', 'Long')]).then(([profiles, wellknown]) => {
+    // Each read on its own: one that fails or never answers shows "-" and the start goes on.
+    return $q.all([bounded(() => prefs.get('UserDataManager_lastUpdate', 'Long')), bounded(() => prefs.get('WellknownManager_lastUpdate', 'Long'))]).then(([profiles, wellknown]) => {
       section('Preferences', [['profiles update', preferenceTime(profiles)], ['wellknown update', preferenceTime(wellknown)]]);
     });
   }
@@ -212,7 +228,7 @@ export const buildDebug: Builder<'debug'> = (start: StartContext, earlier: Earli
         const devConsole = eruda();
         if (!devConsole) throw new Error('the console script set no console');
         const ip = platform.isPreview() ? $q.resolve<IpRecord>({}) : ipLookup(start, $q);
-        const outgoing = earlier.get('call').getOutgoingNumber().catch(() => undefined);
+        const outgoing = bounded(() => earlier.get('call').getOutgoingNumber());
         return $q.all([ip, outgoing]).then(([record, number]) => {
           devConsole.init({ tool: consolePanels });
           page.started = true;
@@ -248,6 +264,10 @@ export const buildDebug: Builder<'debug'> = (start: StartContext, earlier: Earli
 
   function consoleStart(): ng.IPromise<void> {
     return debug.isActive().then((active) => {
+      // Before the in-page console first starts (it swaps the log for its own); only once debug
+      // mode has begun, so a page that never used it keeps whatever log it sets later.
+      if (active) saveOwnLog(pageConsole);
+      const wrapped = pageConsole.tvoDebugActive === true;
       const devConsole = eruda();
       if (devConsole) {
         if (page.started) {
@@ -262,7 +282,8 @@ export const buildDebug: Builder<'debug'> = (start: StartContext, earlier: Earli
         if (active) {
           const vibrate = (ms: number) => (typeof win.navigator.vibrate === 'function' ? win.navigator.vibrate(ms) : false);
           installLogWrapper(pageConsole, { logAnalyticOnly: () => settingNow('logAnalyticOnly') === true, vibrateOnEvent: () => settingNow('vibrateOnEvent') === true }, vibrate);
-        } else {
+        } else if (wrapped) {
+          // Only a log that debug mode took is given back; any other stays as the page set it.
           restoreLog(pageConsole);
         }
         // No settings are coming while debug mode is off.
@@ -296,7 +317,7 @@ export const buildDebug: Builder<'debug'> = (start: StartContext, earlier: Earli
     on: () => setMode('on'),
     off: () => setMode('off'),
     isActive: () =>
-      prefs.get(debugPreference).catch(() => undefined).then((value) => value === 'on' || Boolean(url.param(debugQueryKey))),
+      bounded(() => prefs.get(debugPreference)).then((value) => value === 'on' || Boolean(url.param(debugQueryKey))),
     getSetting: (key) =>
       debug.isActive().then((active) => (active ? whenSettings().then((config) => config?.get(String(key))) : undefined)),
     getSnippets: () => whenSettings().then((config) => (config ? eruda()?.get('Snippets') : undefined)),

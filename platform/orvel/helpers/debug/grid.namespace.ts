@@ -3,6 +3,7 @@
 
 import type { Builder } from '../start-context';
 import { overlayColours, type ConsoleConfig, type DevConsole } from './console-api';
+import { replacePageScope } from './page-scopes';
 
 export type GridNamespace = {
   init(devConsole: DevConsole): void;
@@ -63,8 +64,7 @@ export const buildGrid: Builder<'grid'> = ({ win, scope }, earlier) => {
     init(devConsole) {
       const config = devConsole.Settings.createCfg('grid', gridDefaults);
       addGridSettings(devConsole, config);
-      const overlay = ng.$rootScope.$new(true) as OverlayScope;
-      scope.$on('$destroy', () => overlay.$destroy());
+      const overlay = replacePageScope(win, 'grid', scope, () => ng.$rootScope.$new(true) as OverlayScope);
       overlay.show = false;
       overlay.style = () => gridStyle({ size: config.get('size'), bgColor: config.get('bgColor'), color: config.get('color'), x: config.get('x'), y: config.get('y') });
       const element = ng.$compile('<div class="tvo-debug-grid" ng-show="show" ng-style="style()"></div>')(overlay);

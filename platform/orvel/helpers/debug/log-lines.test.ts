@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { deliveryGroup, installLogWrapper, isAnalyticsLine, logDeliveryGroup, restoreLog, type WrappedConsole } from './log-lines';
+import { deliveryGroup, installLogWrapper, isAnalyticsLine, logDeliveryGroup, restoreLog, saveOwnLog, type WrappedConsole } from './log-lines';
 
 function fakeConsole() {
   const log = vi.fn();
@@ -55,6 +55,22 @@ describe('the log wrapper', () => {
     target.log('Config: {}');
     expect(log).toHaveBeenLastCalledWith('Config: {}');
     expect(vibrate).toHaveBeenCalledTimes(1);
+  });
+
+  test('wraps the log the console has at each install, and switching off gives back the saved own log itself', () => {
+    const { target, log: own } = fakeConsole();
+    saveOwnLog(target);
+    // The in-page console swaps the log for its own when it starts.
+    const consoleLog = vi.fn();
+    target.log = consoleLog;
+    installLogWrapper(target, settings(false, false), vi.fn());
+    target.log('GA:a');
+    expect(consoleLog).toHaveBeenCalledWith('GA:a');
+    expect(own).not.toHaveBeenCalled();
+    // Saving again (a later start) keeps the first, own log.
+    saveOwnLog(target);
+    restoreLog(target);
+    expect(target.log).toBe(own);
   });
 
   test('only texts count as analytics lines', () => {

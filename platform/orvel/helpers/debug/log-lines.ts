@@ -13,33 +13,51 @@ export interface LogWrapperSettings {
   vibrateOnEvent(): boolean;
 }
 
-/** The page console with the marker of an installed wrapper and the log operation it replaced. */
-export type WrappedConsole = Console & { tvoDebugActive?: boolean; [originalLogKey]?: LogOperation };
+/** The page console with the marker of an installed wrapper and the page's own log operation. */
+export type WrappedConsole = Console & { tvoDebugActive?: boolean; [ownLogKey]?: LogOperation };
 
-// A symbol shared by every copy of the bundle on the page, so two starts never stack wrappers.
-const originalLogKey: unique symbol = Symbol.for('tvo.debug.originalLog') as never;
+type Wrapper = LogOperation & { [wrappedLogKey]?: LogOperation };
+
+// Symbols shared by every copy of the bundle on the page, so restarts and second copies agree on
+// the page's own log and never stack wrappers.
+const ownLogKey: unique symbol = Symbol.for('tvo.debug.originalLog') as never;
+const wrappedLogKey: unique symbol = Symbol.for('tvo.debug.wrappedLog') as never;
 
 export function wrapLog(original: LogOperation, settings: LogWrapperSettings, vibrate: (ms: number) => void): LogOperation {
-  return function debugLog(this: unknown, ...args: unknown[]) {
+  const wrapper: Wrapper = function debugLog(this: unknown, ...args: unknown[]) {
     const analytics = isAnalyticsLine(args[0]);
     if (analytics && settings.vibrateOnEvent()) vibrate(200);
     if (!analytics && settings.logAnalyticOnly()) return;
     original.apply(this, args);
   };
+  wrapper[wrappedLogKey] = original;
+  return wrapper;
 }
 
-/** Wraps the log operation the console had before debug mode began, once however often called. */
+/**
+ * Keeps the page's own log operation, once per page: the in-page console swaps the log when it
+ * starts and puts it back when destroyed, so this must run before the console first starts.
+ */
+export function saveOwnLog(target: WrappedConsole): void {
+  if (!target[ownLogKey]) target[ownLogKey] = target.log as LogOperation;
+}
+
+/**
+ * Wraps the log operation the console has now (the running in-page console's, or the page's own),
+ * never a wrapper of ours; once however often called until the marker is removed.
+ */
 export function installLogWrapper(target: WrappedConsole, settings: LogWrapperSettings, vibrate: (ms: number) => void): void {
   if (target.tvoDebugActive) return;
-  const original = target[originalLogKey] ?? (target[originalLogKey] = target.log.bind(target) as LogOperation);
-  target.log = wrapLog(original, settings, vibrate);
+  saveOwnLog(target);
+  const current = target.log as Wrapper;
+  target.log = wrapLog(current[wrappedLogKey] ?? current, settings, vibrate);
   target.tvoDebugActive = true;
 }
 
-/** Gives the console back its own log operation. */
+/** Gives the console back the page's own log operation, the very function it had. */
 export function restoreLog(target: WrappedConsole): void {
-  const original = target[originalLogKey];
-  if (original) target.log = original;
+  const own = target[ownLogKey];
+  if (own) target.log = own;
   delete target.tvoDebugActive;
 }
 

@@ -109,3 +109,42 @@ describe('the watcher counter', () => {
     expect(count).toHaveBeenCalledTimes(3);
   });
 });
+
+describe('console restarts', () => {
+  test('each start replaces the overlays: one grid and one sketchpad canvas, the older scopes ended', () => {
+    vi.spyOn(jQuery, 'ajax').mockImplementation((() => jQuery.Deferred().resolve('').promise()) as unknown as typeof jQuery.ajax);
+    const page = openHelpersPage();
+    const first = page.start();
+    first.grid!.init(fakeConsole());
+    first.sketchpad!.init(fakeConsole());
+    const firstGrid = angular.element(document.querySelector('.tvo-debug-grid')!).scope();
+    // Again on the same registry, and from a fresh start of the helpers on the page.
+    first.grid!.init(fakeConsole());
+    first.sketchpad!.init(fakeConsole());
+    const again = page.start();
+    again.grid!.init(fakeConsole());
+    again.sketchpad!.init(fakeConsole());
+    expect(document.querySelectorAll('.tvo-debug-grid')).toHaveLength(1);
+    expect(document.querySelectorAll('canvas#sketchpad')).toHaveLength(1);
+    expect((firstGrid as ng.IScope & { $$destroyed: boolean }).$$destroyed).toBe(true);
+    // The one left still works.
+    again.grid!.toggle!();
+    page.flush();
+    expect(document.querySelector('.tvo-debug-grid')!.classList.contains('ng-hide')).toBe(false);
+  });
+
+  test.each(['snippets', 'watchers', 'profiles'] as const)('a second "%s" tab ends the first one and takes its content away', (name) => {
+    const page = openHelpersPage();
+    const registry = page.start();
+    const older = fakeConsole();
+    registry[name]!.createTab(older);
+    const olderContent = mountTab(older.tabs[0]);
+    const olderScope = angular.element(olderContent.firstElementChild!).scope() as ng.IScope & { $$destroyed: boolean };
+    const newer = fakeConsole();
+    registry[name]!.createTab(newer);
+    const newerContent = mountTab(newer.tabs[0]);
+    expect(olderScope.$$destroyed).toBe(true);
+    expect(olderContent.childElementCount).toBe(0);
+    expect(newerContent.childElementCount).toBe(1);
+  });
+});

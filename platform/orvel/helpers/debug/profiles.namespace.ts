@@ -3,6 +3,7 @@
 
 import type { Builder } from '../start-context';
 import { consoleTab, type DevConsole } from './console-api';
+import { replacePageScope } from './page-scopes';
 
 export type ProfilesNamespace = {
   createTab(devConsole: DevConsole): void;
@@ -23,18 +24,19 @@ const template = `<div style="padding:10px">
   <p ng-if="!names.length">There are no inner profiles ...</p>
 </div>`;
 
-export const buildProfiles: Builder<'profiles'> = ({ scope, document: profile, registry }, earlier) => {
+export const buildProfiles: Builder<'profiles'> = ({ win, scope, document: profile, registry }, earlier) => {
   const ng = earlier.get('ng');
   const profiles: ProfilesNamespace = {
     createTab(devConsole) {
-      const tab = ng.$rootScope.$new(true) as ProfilesTabScope;
-      scope.$on('$destroy', () => tab.$destroy());
+      const tab = replacePageScope(win, 'profilesTab', scope, () => ng.$rootScope.$new(true) as ProfilesTabScope);
       tab.names = profile.profiles && typeof profile.profiles === 'object' ? Object.keys(profile.profiles) : [];
       tab.current = profile.profile;
       // `app` is built after `profiles`: looked up when the button is tapped.
       tab.open = (name) => (registry.app as { open?: (name: string) => unknown } | undefined)?.open?.(name);
       devConsole.add(consoleTab('Profiles', (element) => {
-        element.appendChild(ng.$compile(template)(tab)[0]);
+        const content = ng.$compile(template)(tab);
+        element.appendChild(content[0]);
+        tab.$on('$destroy', () => content.remove());
       }));
     },
   };

@@ -3,6 +3,7 @@
 
 import type { Builder } from '../start-context';
 import { overlayColours, type ConsoleConfig, type DevConsole } from './console-api';
+import { replacePageScope } from './page-scopes';
 
 export type SketchpadNamespace = {
   init(devConsole: DevConsole): void;
@@ -33,8 +34,7 @@ export const buildSketchpad: Builder<'sketchpad'> = ({ win, scope, jq }, earlier
         panel.select(config, 'color', 'Line Color', overlayColours);
         panel.separator();
       }
-      const overlay = ng.$rootScope.$new(true) as OverlayScope;
-      scope.$on('$destroy', () => overlay.$destroy());
+      const overlay = replacePageScope(win, 'sketchpad', scope, () => ng.$rootScope.$new(true) as OverlayScope);
       overlay.show = false;
       const view = win.document.documentElement;
       const canvas = ng.$compile('<canvas id="sketchpad" ng-show="show" style="position:absolute;top:0;left:0;z-index:1000"></canvas>')(overlay);

@@ -3,6 +3,7 @@
 
 import type { Builder } from '../start-context';
 import { consoleTab, type DevConsole } from './console-api';
+import { replacePageScope } from './page-scopes';
 
 export interface Snippet {
   name: string;
@@ -54,7 +55,7 @@ const tabTemplate = `
   </div>
 </div>`;
 
-export const buildSnippets: Builder<'snippets'> = ({ raw, scope }, earlier) => {
+export const buildSnippets: Builder<'snippets'> = ({ win, raw, scope }, earlier) => {
   const ng = earlier.get('ng');
   const data = raw.__data ?? (raw.__data = {});
   const groups = (Array.isArray(data[snippetsDataKey]) ? data[snippetsDataKey] : (data[snippetsDataKey] = [])) as SnippetGroup[];
@@ -65,8 +66,7 @@ export const buildSnippets: Builder<'snippets'> = ({ raw, scope }, earlier) => {
     },
     groups: () => groups,
     createTab(devConsole) {
-      const tabScope = ng.$rootScope.$new(true) as SnippetsTabScope;
-      scope.$on('$destroy', () => tabScope.$destroy());
+      const tabScope = replacePageScope(win, 'snippetsTab', scope, () => ng.$rootScope.$new(true) as SnippetsTabScope);
       tabScope.groups = groups;
       tabScope.selected = 0;
       tabScope.select = (index) => (tabScope.selected = index);
@@ -78,7 +78,9 @@ export const buildSnippets: Builder<'snippets'> = ({ raw, scope }, earlier) => {
         }
       };
       devConsole.add(consoleTab('Snippets', (element) => {
-        element.appendChild(ng.$compile(tabTemplate.trim())(tabScope)[0]);
+        const content = ng.$compile(tabTemplate.trim())(tabScope);
+        element.appendChild(content[0]);
+        tabScope.$on('$destroy', () => content.remove());
       }, () => tabScope.$evalAsync()));
     },
   };

@@ -3,6 +3,7 @@
 
 import type { Builder } from '../start-context';
 import { consoleTab, type DevConsole } from './console-api';
+import { replacePageScope } from './page-scopes';
 
 export type WatchersNamespace = {
   createTab(devConsole: DevConsole): void;
@@ -54,19 +55,20 @@ export const buildWatchers: Builder<'watchers'> = ({ win, scope, jq }, earlier) 
       return countScopeWatchers(scopeOf(found ?? win.document.body));
     },
     createTab(devConsole) {
-      const counter = ng.$rootScope.$new(true) as CounterScope;
+      const counter = replacePageScope(win, 'watchersTab', scope, () => ng.$rootScope.$new(true) as CounterScope);
       let timer: ng.IPromise<unknown> | undefined;
       const stop = () => {
         if (timer) $interval.cancel(timer);
         timer = undefined;
       };
-      scope.$on('$destroy', () => counter.$destroy());
       counter.$on('$destroy', stop);
       counter.watchersCount = 0;
       counter.refresh = () => void ng.$timeout(() => (counter.watchersCount = watchers.countWatchers()));
       const template = '<div style="font-size:60px;text-align:center;padding-top:40px" ng-bind="watchersCount"></div>';
       devConsole.add(consoleTab('Watchers', (element) => {
-        element.appendChild(ng.$compile(template)(counter)[0]);
+        const content = ng.$compile(template)(counter);
+        element.appendChild(content[0]);
+        counter.$on('$destroy', () => content.remove());
       }, () => {
         stop();
         counter.refresh();

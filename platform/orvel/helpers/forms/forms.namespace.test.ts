@@ -73,6 +73,19 @@ describe('a simple form', () => {
     expect(Object.keys(scope.formData!)).toEqual(['form']);
   });
 
+  test('without ui.createGroup it warns on the console and draws nothing', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    (page.profile.helpers as Record<string, unknown>).ui = {};
+    const holder = document.body.appendChild(document.createElement('div'));
+    holder.className = 'contact-form';
+    const scope = page.root.$new() as FormScope;
+    scope.c = { id: 'contact-form', type: 'html-block' } as Control;
+    forms.simpleForm(scope);
+    page.flush();
+    expect(holder.innerHTML).toBe('');
+    expect(warn.mock.calls.flat().join('\n')).toContain('ui.createGroup is missing');
+  });
+
   test('is valid only once its form element is drawn and every field is valid', () => {
     const holder = document.body.appendChild(document.createElement('div'));
     holder.className = 'contact-form';
@@ -212,8 +225,11 @@ describe('submitting', () => {
     for (const name of ['submit-started', 'submit-finished', 'submit-error']) {
       child.$on(name, (_event, argument: { err?: unknown }) => seen.push(argument.err === undefined ? name : `${name}: ${String(argument.err)}`));
     }
-    const ui = { processActions: (list: { type: string }[]) => seen.push(`actions ${list.map((action) => action.type).join(',')}`) };
-    (page.profile.helpers as Record<string, unknown>).ui = ui;
+    const q = page.injector.get<ng.IQService>('$q');
+    vi.spyOn(page.helpers().actions, 'process').mockImplementation((list) => {
+      seen.push(`actions ${(list as { type: string }[]).map((action) => action.type).join(',')}`);
+      return q.resolve();
+    });
     return seen;
   }
 

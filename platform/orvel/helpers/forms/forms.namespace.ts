@@ -4,8 +4,7 @@
 
 import type { Control, ProfileAction } from '../../profile-document';
 import { onBodyLinkTap } from '../../link-taps';
-import type { Builder, ControlScope, StartContext } from '../start-context';
-import { drawInto } from '../widgets/widget-dom';
+import type { Builder, ControlScope } from '../start-context';
 import { convertAnswer, readDataUrl, withoutFrameworkKeys, type AnswerTools, type DateValue } from './form-answers';
 import { addControlToForm, extendTemplate, formControllerOf, type FieldModel, type FieldScope, type FormData } from './form-fields';
 
@@ -37,19 +36,9 @@ export interface FormsNamespace {
   addControlToForm(scope: FieldScope): ng.IPromise<void>;
 }
 
-/** The members of `ui` used here; `ui` is filled by another family and looked up at call time. */
+/** The member of `ui` used here; `ui` is looked up on the registry at call time. */
 interface GroupUi {
   createGroup?: (scope: ControlScope, options?: { template?: string }) => unknown;
-  processActions?: (actions: ProfileAction[] | { actions?: ProfileAction[] }) => unknown;
-}
-
-/** Draws the form while `ui` has no `createGroup`: the child panel only (no control index entries, no child styles). */
-function drawPlainGroup(start: StartContext, scope: FormScope): void {
-  scope.getControls = () => ({ type: 'orvel-v-panel', controls: Array.isArray(scope.c?.controls) ? scope.c.controls : [] });
-  const markup = typeof scope.c?.html === 'string' && scope.c.html !== '' ? scope.c.html : formTemplate;
-  start.injector.get<ng.ITimeoutService>('$timeout')(() => {
-    drawInto(start, scope, markup);
-  });
 }
 
 /** What a recorded link click sends as `source`: the nearest link's "data-name", else the clicked element's text. */
@@ -89,10 +78,8 @@ export const buildForms: Builder<'forms'> = (start, earlier) => {
 
   const runList = (list: unknown) => {
     if (!Array.isArray(list)) return;
-    const process = ui().processActions;
     // Not waited for: a failing list must not touch the submission.
-    const running = typeof process === 'function' ? process(list as ProfileAction[]) : actions.process(list as ProfileAction[]);
-    $q.when(running).catch((error: unknown) => console.log('A form action failed: ' + String(error)));
+    $q.when(actions.process(list as ProfileAction[])).catch((error: unknown) => console.log('A form action failed: ' + String(error)));
   };
 
   const getData = (scope: FormScope): ng.IPromise<Record<string, unknown>> => {
@@ -152,7 +139,7 @@ export const buildForms: Builder<'forms'> = (start, earlier) => {
     scope.formData = { form: {} };
     const createGroup = ui().createGroup;
     if (typeof createGroup === 'function') createGroup(scope, { template: formTemplate });
-    else drawPlainGroup(start, scope);
+    else console.warn(`forms: ui.createGroup is missing, so the form ${String(scope.c?.id ?? '')} is not drawn`);
 
     scope.isFormValid = () => formControllerOf(scope.formData)?.$valid === true;
     scope.getData = () => getData(scope);

@@ -5,6 +5,7 @@ import { onBodyLinkTap } from '../../link-taps';
 import type { ProfileDocument } from '../../profile-document';
 import { answeringBridge, declarePagePlugins, hostUserData } from '../launching/test-host';
 import { androidAgent, closeHelpersPage, openHelpersPage as openPage, type HelpersPage, type PageSetup } from '../test-page';
+import { inlineExternalAppKey, inlineExternalAppOf } from './app-fetch';
 import { phoneUpdateDue, wellknownResources } from './app.namespace';
 import { mergedProfiles } from './profile-switch';
 
@@ -19,6 +20,7 @@ afterEach(() => {
   for (const page of opened.splice(0)) page.scope.$destroy();
   document.getElementById('allStyles')?.remove();
   document.body.removeAttribute('data-page');
+  delete (window as unknown as Record<string, unknown>)[inlineExternalAppKey];
   vi.restoreAllMocks();
   closeHelpersPage();
 });
@@ -117,6 +119,13 @@ describe('opening another profile in place', () => {
     expect(error).toHaveBeenCalledWith(expect.stringContaining('outlet'));
     expect(sent()).toContainEqual(['UI.openProfile', ['outlet', true, true]]);
     expect(page.root.profile!.profile).toBe('shop');
+  });
+
+  test('a profile without an inline external app takes away the one of the profile shown before', () => {
+    started({ profile: { profile: 'shop', 'inline-external-app': '<p>shop app</p>' } as Partial<ProfileDocument> });
+    expect(inlineExternalAppOf(window)).toBe('<p>shop app</p>');
+    started({ profile: { profile: 'outlet' } as Partial<ProfileDocument> });
+    expect(inlineExternalAppOf(window)).toBeUndefined();
   });
 
   test('merging inner profiles keeps a profile named "__proto__" a plain entry', () => {

@@ -139,8 +139,11 @@ export const buildApp: Builder<'app'> = (start, earlier) => {
   };
 
   const inline = document['inline-external-app'];
-  // `fetch` takes an inline app from the window (the bank app's frame reads the parent's).
-  if (typeof inline === 'string' && inline !== '') (win as unknown as Record<string, unknown>)[inlineExternalAppKey] = inline;
+  // `fetch` takes an inline app from the window (the bank app's frame reads the parent's); one
+  // left by the profile shown before an in-place switch must not outlive it.
+  const windowRecord = win as unknown as Record<string, unknown>;
+  if (typeof inline === 'string' && inline !== '') windowRecord[inlineExternalAppKey] = inline;
+  else delete windowRecord[inlineExternalAppKey];
 
   const app: AppNamespace = { ...lifeCycle, ...createAppFetch(start, earlier) };
   return app;

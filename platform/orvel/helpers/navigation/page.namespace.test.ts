@@ -16,6 +16,7 @@ afterEach(() => {
   for (const page of opened.splice(0)) page.scope.$destroy();
   forgetSavedRoute(window);
   document.body.removeAttribute('data-page');
+  vi.restoreAllMocks();
   closeHelpersPage();
 });
 
@@ -111,6 +112,18 @@ describe('the body names the page in view', () => {
     expect(dataPage()).toBe('offers');
   });
 
+  test('while a modal is open above the main page, the name and the attribute stay main', () => {
+    const page = openHelpersPage({ address: '/assets/orvel/standard.html#/' });
+    page.start();
+    page.root.$digest();
+    // The main page's route has no `page` parameter.
+    fakeRoute(page, {});
+    goTo(page, '#/page/modal-x!');
+    expect(page.helpers().page.name()).toBe('main');
+    expect(dataPage()).toBe('main');
+    expect(page.helpers().page.name('#/page/modal-x!')).toBe('modal-x!');
+  });
+
   test('destroy stops following the hash', () => {
     const page = openHelpersPage({ address: '/assets/orvel/standard.html#/' });
     page.start();
@@ -187,5 +200,19 @@ describe('opening a page', () => {
     page.helpers().page.open('offers');
     expect(close).toHaveBeenCalledTimes(1);
     expect(window.location.hash).toBe('#/page/modal-terms!');
+  });
+
+  test('a modal close that fails later is a warning, not an unhandled rejection', () => {
+    const page = openHelpersPage({ address: '/assets/orvel/standard.html#/page/modal-terms!' });
+    const registry = page.start();
+    const $q = page.injector.get<ng.IQService>('$q');
+    const refused = new Error('the close timer was cancelled');
+    (registry.watermark as Record<string, unknown>).close = () => $q.reject(refused);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    window.location.hash = '#/page/modal-terms!';
+    saveRoute(window, { params: { page: 'offers' } });
+    page.helpers().page.open('offers');
+    expect(() => page.root.$digest()).not.toThrow();
+    expect(warn).toHaveBeenCalledWith('page: the modal did not close', refused);
   });
 });

@@ -71,11 +71,21 @@ export const buildPage: Builder<'page'> = ({ win, scope, raw }, earlier) => {
   const ng = earlier.get('ng');
   const url = earlier.get('url');
   const platform = earlier.get('platform');
-  const watermark = earlier.get('watermark') as { close?: () => void };
+  const watermark = earlier.get('watermark') as { close?: () => unknown };
   const body = win.document.body;
 
   const routeParams = (): RouteParams | undefined => ng.$route?.current?.params as RouteParams | undefined;
   const currentHash = () => win.location.hash;
+  /** The page beneath an open modal, as the route names it; none before the route has resolved. */
+  const pageBeneath = (): string | undefined => {
+    const beneath = routeParams()?.page;
+    return typeof beneath === 'string' && beneath !== '' ? pageNameOf(pageHash(beneath)) : undefined;
+  };
+  const closeModal = () => {
+    const closing = watermark.close?.() as { catch?: (fail: (error: unknown) => void) => unknown } | undefined;
+    // Its timer may be cancelled; that is no failure of the page.
+    if (closing && typeof closing.catch === 'function') closing.catch((error) => console.warn('page: the modal did not close', error));
+  };
   const state = { lastPage: '', defaultPage: mainPage, initialPage: mainPage };
 
   const page: PageNamespace = {
@@ -83,10 +93,8 @@ export const buildPage: Builder<'page'> = ({ win, scope, raw }, earlier) => {
       if (hash !== undefined) return pageNameOf(String(hash));
       const current = currentHash();
       if (!isModalHash(current)) return pageNameOf(current);
-      // Beneath an open modal the route is the page under it; before the route has resolved
-      // the hash itself is all there is.
-      const beneath = routeParams()?.page;
-      return typeof beneath === 'string' && beneath !== '' ? pageNameOf(pageHash(beneath)) : pageNameOf(current);
+      // Beneath an open modal the route is the page under it; the main page's route has no `page`.
+      return pageBeneath() ?? mainPage;
     },
     hash: (name) => pageHash(name),
     isModal: (hash) => isModalHash(hash === undefined ? currentHash() : String(hash)),
@@ -94,7 +102,7 @@ export const buildPage: Builder<'page'> = ({ win, scope, raw }, earlier) => {
       const parsed = url.parseQs(typeof query === 'string' ? query : undefined);
       const saved = savedRoute(win);
       if (saved && saved.params?.page === name && paramsAgree(saved.params, parsed)) {
-        if (page.isModal()) watermark.close?.();
+        if (page.isModal()) closeModal();
         return;
       }
       forgetSavedRoute(win);
@@ -120,12 +128,12 @@ export const buildPage: Builder<'page'> = ({ win, scope, raw }, earlier) => {
 
   const title = url.param('profile');
   if (title) win.document.title = title;
-  if (page.name().startsWith('modal-') && !platform.isPanel()) win.location.replace(`${pageHashPrefix}${mainPage}`);
+  if (pageNameOf(currentHash()).startsWith('modal-') && !platform.isPanel()) win.location.replace(`${pageHashPrefix}${mainPage}`);
   // A page opened at a page's address names that page; right after an in-place switch the body
   // already names the page that the new profile shows.
   const opened = currentHash();
   state.initialPage = body.getAttribute(dataPageAttribute) ||
-    (opened.startsWith(pageHashPrefix) ? (isModalHash(opened) ? page.name() : page.name(opened)) : mainPage);
+    (opened.startsWith(pageHashPrefix) ? (isModalHash(opened) ? pageBeneath() ?? pageNameOf(opened) : pageNameOf(opened)) : mainPage);
   keepDataPage(opened);
   const stop = followHash(raw, 'page', scope, win, keepDataPage, { initial: false });
   return page;

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Control } from '../../profile-document';
 import { closeHelpersPage, openHelpersPage, type HelpersPage } from '../test-page';
 import { bannerCarouselOptions, carouselScriptAddress, createBannersCarousel, type CarouselScope } from './carousel.namespace';
@@ -175,6 +175,51 @@ describe('the positioning of the banner carousel', () => {
     carousel().slideToCurrent();
     expect(carousel().currentSlide).toBe(0);
     expect(carousel().sliderFrame.style.transform).toBe('translate3d(0px, 0, 0)');
+  });
+});
+
+describe('a strip widened once the carousel is ready', () => {
+  // jsdom lays nothing out: the strip measures its set width (384 before it is set, like a padded
+  // wrapper), and the frame and slides take the sizes the carousel built them with.
+  function layOut(strip: () => HTMLElement | null, perPage: number) {
+    const carousel = () => FakeSiema.made[0];
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      if (this === strip()) return parseFloat(this.style.width) || 384;
+      if (carousel() && this === carousel().sliderFrame) return (carousel().selectorWidth / perPage) * carousel().innerElements.length;
+      if (carousel() && this.parentElement === carousel().sliderFrame) return carousel().selectorWidth / perPage;
+      return 0;
+    });
+  }
+  afterEach(() => vi.restoreAllMocks());
+
+  test.each([
+    ['the banner strip', 'banners'],
+    ['the buttons strip', 'buttons'],
+  ] as const)('%s is measured again, and its last slide ends with the visible area', (_name, kind) => {
+    if (kind === 'banners') {
+      layOut(() => document.querySelector('.car1')?.firstElementChild as HTMLElement | null, 1.2);
+      bannerCarousel({ banners: banners(3) });
+    } else {
+      layOut(() => document.querySelector('.car1')?.firstElementChild?.firstElementChild as HTMLElement | null, 2.2);
+      const scope = controlScope({ controls: Array.from({ length: 4 }, (_, index) => ({ id: `b${index}`, type: 'html-block' })) });
+      document.querySelector('.car1')!.innerHTML = `<div><div>${'<div></div>'.repeat(4)}</div></div>`;
+      Object.assign(scope, { getControls: () => ({ type: 'orvel-v-panel', controls: scope.c!.controls }) });
+      page.helpers().carousel.createButtonsCarousel(scope);
+      page.flush(100);
+    }
+    const carousel = FakeSiema.made[0];
+    // jsdom's window is 1024 wide, so the strip gets the 500 px limit.
+    expect(carousel.selectorWidth).toBe(500);
+    carousel.currentSlide = carousel.innerElements.length - Math.floor(carousel.config.perPage);
+    carousel.slideToCurrent();
+    const shift = Number(/translate3d\((-?[\d.]+)px/.exec(carousel.sliderFrame.style.transform)?.[1]);
+    expect(shift + carousel.sliderFrame.offsetWidth).toBeCloseTo(500, 6);
+  });
+
+  test('a strip that already has its width is not rebuilt', () => {
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(500);
+    bannerCarousel({ banners: banners(3) });
+    expect(FakeSiema.made[0].resizes).toBe(0);
   });
 });
 

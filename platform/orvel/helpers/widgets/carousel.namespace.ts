@@ -121,6 +121,16 @@ function replacePositioning(carousel: SiemaInstance, position: (index: number, s
   };
 }
 
+/**
+ * Gives the strip's containers their width once the carousel is made. The carousel measured its
+ * strip when it was made, so it measures again when the width changed: with a stale width the
+ * last slide stops short of the end of the visible area and the slides miss their share of it.
+ */
+function widenStrip(carousel: SiemaInstance | undefined, containers: HTMLElement[], width: number): void {
+  for (const container of containers) container.style.width = `${width}px`;
+  if (carousel && carousel.selector.offsetWidth !== carousel.selectorWidth) carousel.resizeHandler();
+}
+
 export function makeCarousel(start: StartContext, readManifest: ReadManifest) {
   const { win, jq, injector, settings } = start;
   const timeout = injector.get<ng.ITimeoutService>('$timeout');
@@ -265,7 +275,6 @@ export function makeCarousel(start: StartContext, readManifest: ReadManifest) {
         const carousel = scope.carousel;
         if (!carousel) return;
         for (const holder of controlElements(win, scope)) holder.classList.add('ready');
-        content.style.width = `${Math.min(500, win.innerWidth)}px`;
         replacePositioning(carousel, (index, slide) => buttonsPosition({
           index,
           slideCount: carousel.innerElements.length,
@@ -276,6 +285,8 @@ export function makeCarousel(start: StartContext, readManifest: ReadManifest) {
           visibleWidth: carousel.selectorWidth,
           frameWidth: carousel.sliderFrame.offsetWidth,
         }));
+        // After the positioning is replaced, so the rebuilt frame is placed by it.
+        widenStrip(carousel, [content], Math.min(500, win.innerWidth));
       },
     });
   };
@@ -292,20 +303,22 @@ export function createBannersCarousel(carousel: CarouselNamespace, scope: Carous
     ...options,
     onReady: () => {
       const instance = scope.carousel;
-      for (const holder of controlElements(win, scope)) {
-        const container = holder.firstElementChild as HTMLElement | null;
-        if (container) container.style.width = `${Math.min(500, win.innerWidth)}px`;
+      if (instance && !control.loop) {
+        replacePositioning(instance, (index, slide) => bannerPosition({
+          index,
+          slideCount: instance.innerElements.length,
+          rtl: Boolean(instance.config.rtl),
+          slideWidth: slide?.offsetWidth ?? 0,
+          visibleWidth: instance.selectorWidth,
+          frameWidth: instance.sliderFrame.offsetWidth,
+          offset: scope.offset,
+        }));
       }
-      if (!instance || control.loop) return;
-      replacePositioning(instance, (index, slide) => bannerPosition({
-        index,
-        slideCount: instance.innerElements.length,
-        rtl: Boolean(instance.config.rtl),
-        slideWidth: slide?.offsetWidth ?? 0,
-        visibleWidth: instance.selectorWidth,
-        frameWidth: instance.sliderFrame.offsetWidth,
-        offset: scope.offset,
-      }));
+      // After the positioning is replaced, so the frame rebuilt for the new width is placed by it.
+      const containers = controlElements(win, scope)
+        .map((holder) => holder.firstElementChild as HTMLElement | null)
+        .filter((container): container is HTMLElement => container !== null);
+      widenStrip(instance, containers, Math.min(500, win.innerWidth));
     },
   });
 }

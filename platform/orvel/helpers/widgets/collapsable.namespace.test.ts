@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Control } from '../../profile-document';
 import { closeHelpersPage, openHelpersPage, type HelpersPage } from '../test-page';
 import type { CollapsableScope } from './collapsable.namespace';
@@ -9,7 +9,10 @@ beforeEach(() => {
   page = openHelpersPage();
   page.start();
 });
-afterEach(closeHelpersPage);
+afterEach(() => {
+  vi.restoreAllMocks();
+  closeHelpersPage();
+});
 
 function control(id: string, fields: Partial<Control>, parent: ng.IScope = page.root): CollapsableScope {
   const holder = document.body.appendChild(document.createElement('div'));
@@ -27,8 +30,12 @@ describe('a collapsible group and its button', () => {
     (page.profile.helpers as Record<string, unknown>).ui = {
       createGroup: () => calls.push('group'),
       createButton: () => calls.push('button'),
-      processActions: (actions: unknown[]) => calls.push(`actions ${actions.length}`),
     };
+    const q = page.injector.get<ng.IQService>('$q');
+    vi.spyOn(page.helpers().actions, 'process').mockImplementation((actions) => {
+      calls.push(`actions ${(actions as unknown[]).length}`);
+      return q.resolve();
+    });
     const group = control('grp', fields);
     page.helpers().collapsable.createGroup(group);
     const button = control('btn', { actions: [{ type: 'track' }] }, group);
@@ -79,6 +86,21 @@ describe('nested groups', () => {
     page.root.$digest();
     expect(classes('outer')).toEqual(['closed']);
     expect(classes('inner')).toEqual(inner);
+  });
+});
+
+describe('without ui.createGroup', () => {
+  test.each([
+    ['a group', 'createGroup'],
+    ['an area', 'createArea'],
+  ] as const)('%s warns on the console and draws nothing', (_name, method) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    (page.profile.helpers as Record<string, unknown>).ui = {};
+    const scope = control('grp', { controls: [{ id: 'text', type: 'wysiwyg-block' }] });
+    page.helpers().collapsable[method](scope);
+    page.flush();
+    expect(document.querySelector('.grp')!.innerHTML).toBe('');
+    expect(warn.mock.calls.flat().join('\n')).toContain('ui.createGroup is missing');
   });
 });
 

@@ -1,9 +1,9 @@
 // `collapsable`: a group control whose button opens and closes an area of child controls;
 // groups nest, and an inner group with `autoClose` closes with its enclosing group.
 
-import type { Control, ProfileAction } from '../../profile-document';
-import type { Builder, ControlScope, StartContext } from '../start-context';
-import { controlElements, drawInto } from './widget-dom';
+import type { Control } from '../../profile-document';
+import type { Builder, ControlScope } from '../start-context';
+import { controlElements } from './widget-dom';
 
 export interface CollapsableData {
   isOpened: boolean;
@@ -23,35 +23,21 @@ export interface CollapsableNamespace {
   createArea(scope: CollapsableScope): void;
 }
 
-/** The members of `ui` used here; `ui` is filled by another family and looked up at call time. */
+/** The members of `ui` used here; `ui` is looked up on the registry at call time. */
 interface GroupUi {
   createGroup?: (scope: ControlScope, options?: { template?: string }) => unknown;
   createButton?: (scope: ControlScope, element?: unknown) => void;
-  processActions?: (actions: ProfileAction[] | { actions?: ProfileAction[] }) => unknown;
 }
 
 export const areaTemplate = '<div ng-if="collapsableData.isOpened || !collapsableData.destroyOnClose"><div orvel-v-panel="getControls()"></div></div>';
-const panelTemplate = '<div orvel-v-panel="getControls()"></div>';
-
-/**
- * Draws a group while `ui` has no `createGroup` yet: the child panel only (no control index
- * entries, no child styles).
- */
-function drawPlainGroup(start: StartContext, scope: CollapsableScope, template?: string): void {
-  scope.getControls = () => ({ type: 'orvel-v-panel', controls: Array.isArray(scope.c?.controls) ? scope.c.controls : [] });
-  const markup = typeof scope.c?.html === 'string' && scope.c.html !== '' ? scope.c.html : template ?? panelTemplate;
-  start.injector.get<ng.ITimeoutService>('$timeout')(() => {
-    drawInto(start, scope, markup);
-  });
-}
-
-export const buildCollapsable: Builder<'collapsable'> = (start) => {
+export const buildCollapsable: Builder<'collapsable'> = (start, earlier) => {
   const { win, jq } = start;
+  const actions = earlier.get('actions');
   const ui = () => (start.raw.ui ?? {}) as GroupUi;
   const drawGroup = (scope: CollapsableScope, template?: string) => {
     const found = ui().createGroup;
     if (typeof found === 'function') found(scope, template === undefined ? undefined : { template });
-    else drawPlainGroup(start, scope, template);
+    else console.warn(`collapsable: ui.createGroup is missing, so ${String(scope.c?.id ?? '')} is not drawn`);
   };
   const setClasses = (scope: CollapsableScope, opened: boolean) => {
     for (const element of controlElements(win, scope)) {
@@ -88,10 +74,9 @@ export const buildCollapsable: Builder<'collapsable'> = (start) => {
       link.attr('aria-expanded', opened ? 'true' : 'false');
     });
     const onTap = () => {
-      const actions = scope.c?.actions;
-      if (Array.isArray(actions) && actions.length > 0) {
-        const process = ui().processActions;
-        if (typeof process === 'function') process(actions);
+      const list = scope.c?.actions;
+      if (Array.isArray(list) && list.length > 0) {
+        actions.process(list).catch((error: unknown) => console.log('A collapsable button action failed: ' + String(error)));
       }
       scope.$apply(() => scope.toggle?.());
     };

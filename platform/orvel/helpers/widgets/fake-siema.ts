@@ -8,7 +8,7 @@ export class FakeSiema implements SiemaInstance {
   config: SiemaSettings & { rtl?: boolean };
   currentSlide = 0;
   innerElements: HTMLElement[];
-  selectorWidth = 300;
+  selectorWidth: number;
   selector: HTMLElement;
   sliderFrame: HTMLElement;
   transformProperty = 'transform';
@@ -17,6 +17,7 @@ export class FakeSiema implements SiemaInstance {
   attached = 0;
   detached = 0;
   moves: number[] = [];
+  resizes = 0;
   touchmoveHandler: (event: TouchEvent) => void;
   mousemoveHandler: (event: MouseEvent) => void;
   slideToCurrent: () => void;
@@ -24,6 +25,8 @@ export class FakeSiema implements SiemaInstance {
   constructor(settings: SiemaSettings) {
     this.config = settings;
     this.selector = settings.selector;
+    // Measured once, like the real one; only a resize measures again.
+    this.selectorWidth = settings.selector.offsetWidth;
     this.innerElements = Array.from(settings.selector.children) as HTMLElement[];
     this.sliderFrame = document.createElement('div');
     for (const child of this.innerElements) this.sliderFrame.appendChild(document.createElement('div')).appendChild(child);
@@ -53,6 +56,12 @@ export class FakeSiema implements SiemaInstance {
     this.currentSlide -= 1;
     this.slideToCurrent();
     this.config.onChange();
+  }
+
+  resizeHandler(): void {
+    this.resizes += 1;
+    this.selectorWidth = this.selector.offsetWidth;
+    this.slideToCurrent();
   }
 
   destroy(): void {

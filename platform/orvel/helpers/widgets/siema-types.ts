@@ -26,6 +26,8 @@ export interface SiemaInstance {
   touchmoveHandler: (event: TouchEvent) => void;
   mousemoveHandler: (event: MouseEvent) => void;
   slideToCurrent: (animate?: boolean) => void;
+  /** Measures the visible area again and rebuilds the sliding frame for it (the carousel's window-resize step). */
+  resizeHandler: () => void;
 }
 
 export type SiemaConstructor = new (settings: SiemaSettings) => SiemaInstance;
