@@ -87,6 +87,20 @@ test.describe('with recording helpers', () => {
     expect(await calls(page, 'track.nav')).toEqual([{ name: 'modal - Pessoa Jurídica', url: '#/favoritos-empresas', category: 'Morvanta Agencias' }]);
   });
 
+  test('a double tap on the screen\'s "Pessoa Jurídica" shows the business card section and reports once', async ({ page, platform }) => {
+    const origin = platform.origin('menu');
+    await page.route(`${origin}/bank-fake-parent.html*`, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: fakeParent }));
+    await page.goto(`${origin}/bank-fake-parent.html?name=${encodeURIComponent('Morvanta Agencias')}`);
+    const frame = await bankFrame(page);
+    await frame.evaluate(() => { location.hash = '#/agencias'; });
+    const screen = frame.locator('[ui-view] > morvanta-agencias-app');
+    await screen.locator('.row-50-50').getByRole('button', { name: 'Pessoa Jurídica' }).dblclick();
+    await expect(frame.locator('[ui-view] > morvanta-cartao-empresas-app')).toBeAttached();
+    // The move went by state name: the address is the business section's own, not the event's.
+    expect(await frame.evaluate(() => location.hash)).toBe('#/cartao-empresas');
+    expect(await calls(page, 'track.nav')).toEqual([{ name: 'Pessoa Jurídica', url: '#/favoritos-empresas', category: 'Morvanta Agencias' }]);
+  });
+
   test('the new-client credit footer dials from the app\'s own window and then shows the after-call offer', async ({ page, platform }) => {
     await recordOpens(page);
     const origin = platform.origin('menu');

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 // The sample profile "helpers-survey" asks for a star rating and a short comment outside any form,
-// and shows what the survey map recorded.
+// and shows what the survey map recorded; its page "visit" holds an e-mail form of field widgets.
 
 async function open(page: Page, address: string) {
   await page.setViewportSize({ width: 400, height: 800 });
@@ -58,20 +58,40 @@ test('a comment of at most 20 characters counts what is typed and records it', a
 test('an e-mail form with a date, a select box, a star question, a free-text choice and a checkbox sends exactly their answers', async ({ page, pageAddress, platform }) => {
   await open(page, pageAddress({ mode: 'browser', query: 'profile=helpers-survey&hideMarketAlert', hash: '/page/visit' }));
   const send = page.getByRole('button', { name: 'Send' });
-  await expect(page.locator('#visitDate')).toBeVisible();
+  const date = page.locator('#visitDate');
+  await expect(date).toBeVisible();
   await expect(send).toBeDisabled();
 
-  await page.locator('#visitDate').fill('2027-03-05');
-  // The branch comes chosen by the profile: opening the list on a page other than main leaves
-  // that page at the moment, so the list is not tapped here.
-  await expect(page.getByRole('combobox')).toContainText('Center');
+  // The date is typed into the input's month, day and year parts, as a person does.
+  await date.click({ position: { x: 12, y: 10 } });
+  await page.keyboard.type('03052027');
+  await expect(date).toHaveValue('2027-03-05');
+
+  const box = page.getByRole('combobox');
+  await expect(box).toHaveText('Choose a branch');
+  await box.click();
+  await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/page/visit!');
+  const list = page.locator('.helpers').getByRole('listbox');
+  await expect(list.getByRole('option')).toHaveText(['North', 'Center']);
+  // The list lies over the page, with its shadow over the whole window behind it.
+  await expect(page.locator('.select-box-list .shadow')).toHaveCSS('position', 'fixed');
+  expect(await page.locator('.select-box-list .shadow').boundingBox()).toEqual({ x: 0, y: 0, width: 400, height: 800 });
+  await list.getByRole('option', { name: 'North' }).click();
+  await expect(list).toHaveCount(0);
+  await expect(box).toHaveText('North');
+  await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/page/visit');
+  await expect(page.locator('#visitDate')).toHaveValue('2027-03-05');
+
   // The star question is required: the form stays invalid until it is answered.
   await expect(send).toBeDisabled();
   await page.locator('.visit-rating').getByRole('radio', { name: '4', exact: true }).click();
   await page.getByRole('radio', { name: 'Something else' }).check();
   await page.getByRole('textbox', { name: 'Something else' }).fill('Parking');
-  await page.getByRole('checkbox').click();
-  await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  const news = page.getByRole('checkbox', { name: 'Send me news' });
+  // The template's own style gives the box a size that a finger can hit.
+  expect(await news.boundingBox()).toMatchObject({ width: 24, height: 24 });
+  await news.click();
+  await expect(news).toHaveAttribute('aria-checked', 'true');
   await expect(send).toBeEnabled();
 
   await send.click();
@@ -83,7 +103,7 @@ test('an e-mail form with a date, a select box, a star question, a free-text cho
   expect(body).toEqual({
     id: 'visit-form',
     visitDate: '2027-03-05',
-    branch: 'center',
+    branch: 'north',
     rating: 4,
     reason: 'Parking',
     newsletter: true,

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { answerRequest, answersFromCache, cacheKey, isStartPage, worthStoring } from './sw-rules';
 
 const origin = 'https://apps.example';
@@ -110,6 +110,15 @@ describe('answering a request', () => {
     const { cache, parts } = workerParts(stored, network);
     expect((await answerRequest(`${url}&cache=99`, parts)).body).toBe(answered);
     expect(cache.get(url)?.body).toBe(kept);
+  });
+
+  test('a cache that cannot store still lets the good answer through', async () => {
+    const { parts } = workerParts({}, reply(200, 'new'));
+    parts.cache.put = async () => {
+      throw new DOMException('Quota exceeded', 'QuotaExceededError');
+    };
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect((await answerRequest(`${profile}&cache=1`, parts)).body).toBe('new');
   });
 
   test('offline, the start page for any profile is answered from the copy made at installation', async () => {

@@ -100,6 +100,11 @@ export async function answerRequest<R extends NetworkAnswer & { clone(): R }>(ur
     return stored ?? parts.failed();
   }
   if (!worthStoring(response)) return stored ?? parts.failed();
-  await parts.cache.put(key, response.clone());
+  try {
+    await parts.cache.put(key, response.clone());
+  } catch (error) {
+    // A full or disabled cache costs the offline copy, never the good answer at hand.
+    console.log('Could not keep an offline copy: ' + String(error));
+  }
   return response;
 }

@@ -17,7 +17,13 @@ self.addEventListener('fetch', (event) => {
 });
 
 async function answer(request: Request): Promise<Response> {
-  const cache = await caches.open(cacheName);
+  let cache: Cache;
+  try {
+    cache = await caches.open(cacheName);
+  } catch {
+    // No cache storage here (turned off, or full): the network alone answers.
+    return fetch(request);
+  }
   return answerRequest<Response>(request.url, {
     cache: {
       match: (key, options) => cache.match(key, options),

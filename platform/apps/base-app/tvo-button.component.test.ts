@@ -61,6 +61,15 @@ describe('the repeat-tap guard', () => {
     expect(handleClick.mock.calls.map(([item]) => item.text)).toEqual(['Um', 'Dois']);
   });
 
+  test.each(['Enter', ' '])('the key %j presses a button without an address, once', (key) => {
+    const { handleClick, links } = buttons({ item: { text: 'Continuar a Ligação' } });
+    expect(links[0].tabIndex).toBe(0);
+    const press = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+    links[0].dispatchEvent(press);
+    expect(handleClick).toHaveBeenCalledTimes(1);
+    expect(press.defaultPrevented).toBe(true);
+  });
+
   test('the dispatch gets the item and the tap event', () => {
     const item = { text: 'Pix' };
     const { handleClick, tapAt } = buttons({ item });

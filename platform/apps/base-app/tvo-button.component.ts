@@ -43,6 +43,13 @@ export class TvoButton {
     event.stopPropagation();
   }
 
+  /** The link acts as a button for the keyboard too (a link without an address is neither focusable nor pressed). */
+  keyPress(event: KeyboardEvent): void {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    (event.currentTarget as HTMLElement | null)?.click();
+  }
+
   changeState(item: MenuItem): void {
     if (item.state) this.$state.go(item.state, item.stateParams ?? {});
   }

@@ -12,5 +12,5 @@ export function sendAgenciasNav(helpers: KitHelpers, name: string, url: string):
 /** The personal and business menus, as both the screen and its modal offer them. */
 export const pessoaFisicaUrl = '#/';
 export const pessoaJuridicaUrl = '#/favoritos-empresas';
-/** "Pessoa Jurídica" changes to this state by name (it has no address of its own). */
+/** "Pessoa Jurídica" changes to this state by name: no route matches its event address. */
 export const pessoaJuridicaState = 'favoritos-empresas';

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { fakeHelpers, kitInjector } from '../../base-app/kit-test-kit';
+import { fakeHelpers, kitInjector, render } from '../../base-app/kit-test-kit';
 import type { TvoModal } from '../../base-app/tvo-modal.service';
-import { MorvantaAgenciasApp } from './morvanta-agencias-app.component';
-import { agenciasCallEventName, MorvantaAgenciasModal } from './morvanta-agencias-modal.component';
+import { MorvantaAgenciasApp, morvantaAgenciasApp } from './morvanta-agencias-app.component';
+import { agenciasCallEventName, MorvantaAgenciasModal, morvantaAgenciasModal } from './morvanta-agencias-modal.component';
 import { MorvantaBranchesService, type Branch } from './morvanta-branches.service';
 
 await import('angular');
@@ -19,6 +21,7 @@ const table: Branch[] = [
 afterEach(() => {
   document.body.innerHTML = '';
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 function page(extra: Record<string, unknown> = {}, profile: Record<string, unknown> = { profile: 'Morvanta Agencias', phones: [{ phone: '40040001' }] }) {
@@ -28,10 +31,18 @@ function page(extra: Record<string, unknown> = {}, profile: Record<string, unkno
   const injector = kitInjector(helpers, (module) => module
     .constant('profile', profile)
     .value('$state', state)
-    .service('morvantaBranchesService', [function () { return new MorvantaBranchesService(table); }]));
+    .service('morvantaBranchesService', [function () { return new MorvantaBranchesService(table); }])
+    .component(morvantaAgenciasApp.name, morvantaAgenciasApp.options(undefined as never))
+    .component(morvantaAgenciasModal.name, morvantaAgenciasModal.options(undefined as never))
+    .run(['$templateCache', ($templateCache: ng.ITemplateCacheService) => {
+      for (const id of ['morvanta-agencias-app', 'morvanta-agencias-modal']) {
+        $templateCache.put(`/morvanta-app/templates/morvanta-agencias/${id}.html`, readFileSync(join(__dirname, '../templates/morvanta-agencias', `${id}.html`), 'utf8'));
+      }
+    }]));
   return {
     injector,
     helpers,
+    state,
     modal: injector.get<TvoModal>('tvoModal'),
     timeout: injector.get<MockTimeout>('$timeout'),
     digest: () => injector.get<ng.IRootScopeService>('$rootScope').$digest(),
@@ -88,7 +99,8 @@ describe('the branches screen', () => {
     expect([screen.continuarALigacao, screen.pessoaFisica, screen.pessoaJuridica].map((item) => [item?.text, item?.class, item?.url])).toEqual([
       ['Continuar a Ligação', 'continuar-a-ligacao', undefined],
       ['Pessoa Física', 'pessoa-fisica', '#/'],
-      ['Pessoa Jurídica', 'pessoa-juridica', '#/favoritos-empresas'],
+      // Reached by state name: no route matches "#/favoritos-empresas".
+      ['Pessoa Jurídica', 'pessoa-juridica', undefined],
     ]);
   });
 
@@ -103,6 +115,7 @@ describe('the branches screen', () => {
       [{ name: 'Pessoa Física', url: '#/', category: 'Morvanta Agencias' }],
       [{ name: 'Pessoa Jurídica', url: '#/favoritos-empresas', category: 'Morvanta Agencias' }],
     ]);
+    expect(p.state.go.mock.calls).toEqual([['favoritos-empresas']]);
     screen.continuarALigacao!.onClick!.call(screen.continuarALigacao!);
     expect(open).toHaveBeenCalledWith('<morvanta-agencias-modal></morvanta-agencias-modal>');
   });
@@ -159,5 +172,27 @@ describe('the branches modal', () => {
       [{ name: 'modal - Pessoa Jurídica', url: '#/favoritos-empresas', category: 'Morvanta Agencias' }],
       [{ name: 'close modal', url: '#', category: 'Morvanta Agencias' }],
     ]);
+    expect(p.state.go.mock.calls).toEqual([['favoritos-empresas']]);
+  });
+});
+
+describe('"Pessoa Jurídica" as drawn', () => {
+  test.each([
+    ['screen', '<morvanta-agencias-app></morvanta-agencias-app>', 'Pessoa Jurídica'],
+    ['modal', '<morvanta-agencias-modal></morvanta-agencias-modal>', 'modal - Pessoa Jurídica'],
+  ])('on the %s, two quick taps change the state by name once and report once, without touching the address', (_where, markup, name) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const p = page();
+    const { element } = render(p.injector, markup);
+    const link = [...element.querySelectorAll<HTMLElement>('tvo-button a')].find((found) => found.textContent === 'Pessoa Jurídica')!;
+    expect(link.getAttribute('role')).toBe('button');
+    const hashBefore = window.location.hash;
+    vi.setSystemTime(0);
+    link.click();
+    vi.setSystemTime(400);
+    link.click();
+    expect(p.helpers.track.nav.mock.calls).toEqual([[{ name, url: '#/favoritos-empresas', category: 'Morvanta Agencias' }]]);
+    expect(p.state.go.mock.calls).toEqual([['favoritos-empresas']]);
+    expect(window.location.hash).toBe(hashBefore);
   });
 });

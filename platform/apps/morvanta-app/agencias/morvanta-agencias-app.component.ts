@@ -6,7 +6,7 @@ import type { TvoModal } from '../../base-app/tvo-modal.service';
 import { appTemplate, type ComponentRegistration } from '../screens/screen-registration';
 import type { ContinueCallHelpers } from '../continue-call/continue-call';
 import { cdnImage, type StateRouter } from '../sections/section-base';
-import { pessoaFisicaUrl, pessoaJuridicaUrl, sendAgenciasNav } from './agencias-events';
+import { pessoaFisicaUrl, pessoaJuridicaState, pessoaJuridicaUrl, sendAgenciasNav } from './agencias-events';
 import { MorvantaBranchesService, type Branch } from './morvanta-branches.service';
 
 export const agenciasModal = '<morvanta-agencias-modal></morvanta-agencias-modal>';
@@ -70,12 +70,13 @@ export class MorvantaAgenciasApp {
         sendAgenciasNav(screen.helpers, 'Pessoa Física', pessoaFisicaUrl);
       },
     };
+    // No `url`: the business menu is reached by state name, since no route matches its address.
     this.pessoaJuridica = {
       text: 'Pessoa Jurídica',
       class: 'pessoa-juridica',
-      url: pessoaJuridicaUrl,
       onClick() {
         sendAgenciasNav(screen.helpers, 'Pessoa Jurídica', pessoaJuridicaUrl);
+        screen.$state.go(pessoaJuridicaState);
       },
     };
     this.lookUpBranch();

@@ -6,7 +6,7 @@ import type { BankProfile } from '../bank-types';
 import { continueCall, delayedCall, type ContinueCallContext } from '../continue-call/continue-call';
 import { appTemplate, type ComponentRegistration } from '../screens/screen-registration';
 import { cdnImage, type StateRouter } from '../sections/section-base';
-import { pessoaFisicaUrl, pessoaJuridicaUrl, sendAgenciasNav } from './agencias-events';
+import { pessoaFisicaUrl, pessoaJuridicaState, pessoaJuridicaUrl, sendAgenciasNav } from './agencias-events';
 import type { AgenciasHelpers } from './morvanta-agencias-app.component';
 
 const continuarALigacaoText = 'Continuar a Ligação';
@@ -63,13 +63,14 @@ export class MorvantaAgenciasModal {
         sendAgenciasNav(modal.helpers, 'modal - Pessoa Física', pessoaFisicaUrl);
       },
     };
+    // Reached by state name, as on the screen.
     this.pessoaJuridica = {
       text: 'Pessoa Jurídica',
       class: 'pessoa-juridica',
-      url: pessoaJuridicaUrl,
       onClick() {
         modal.tvoModal.close();
         sendAgenciasNav(modal.helpers, 'modal - Pessoa Jurídica', pessoaJuridicaUrl);
+        modal.$state.go(pessoaJuridicaState);
       },
     };
   }

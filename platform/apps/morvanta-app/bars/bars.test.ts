@@ -7,6 +7,8 @@ import type { ClickDispatch } from '../../base-app/click-dispatch.service';
 import { fakeHelpers, kitInjector, render } from '../../base-app/kit-test-kit';
 import type { TvoModal } from '../../base-app/tvo-modal.service';
 import { abFor } from '../ab';
+import { morvantaTabsEmpresas } from '../empresas/morvanta-tabs-empresas.component';
+import { morvantaTabsOnboarding } from '../onboarding/morvanta-tabs-onboarding.component';
 import { morvantaFooter } from './morvanta-footer.component';
 import { morvantaHeader } from './morvanta-header.component';
 import { morvantaTabs, type TransitionService } from './morvanta-tabs.component';
@@ -14,7 +16,7 @@ import { morvantaTabs, type TransitionService } from './morvanta-tabs.component'
 await import('angular');
 await import('angular-mocks');
 
-const templates = ['morvanta-header/a', 'morvanta-header/b', 'morvanta-footer/a', 'morvanta-footer/b', 'morvanta-tabs'];
+const templates = ['morvanta-header/a', 'morvanta-header/b', 'morvanta-footer/a', 'morvanta-footer/b', 'morvanta-tabs', 'morvanta-tabs-onboarding', 'morvanta-tabs-empresas'];
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -33,7 +35,7 @@ function bars(profileName: string, stateName = 'cartao', params: Record<string, 
   };
   const injector = kitInjector(helpers, (module) => {
     module.constant('profile', { profile: profileName }).value('$state', { go: vi.fn(), current: { name: stateName }, params }).value('$transitions', $transitions);
-    for (const registration of [morvantaHeader, morvantaFooter, morvantaTabs]) module.component(registration.name, registration.options(ab));
+    for (const registration of [morvantaHeader, morvantaFooter, morvantaTabs, morvantaTabsOnboarding, morvantaTabsEmpresas]) module.component(registration.name, registration.options(ab));
     module.run(['$templateCache', ($templateCache: ng.ITemplateCacheService) => {
       for (const path of templates) $templateCache.put(`/morvanta-app/templates/${path}.html`, readFileSync(join(__dirname, '../templates', `${path}.html`), 'utf8'));
     }]);
@@ -124,6 +126,25 @@ describe('tab bar', () => {
       expect(page.transitions.dropped).not.toHaveBeenCalled();
       scope.$destroy();
       expect(page.transitions.dropped).toHaveBeenCalledTimes(1);
+    } finally {
+      delete prototype.scrollTo;
+    }
+  });
+
+  test.each([
+    ['morvanta-tabs', 'conta', 'conta'],
+    ['morvanta-tabs-onboarding', 'conta-onboarding', 'conta'],
+    ['morvanta-tabs-empresas', 'pagamentos-empresas', 'pagamentos'],
+  ])('%s on %s: the list is classed "%s", and both scrolls find the link to the whole state name', (bar, stateName, listClass) => {
+    const scrollTo = vi.fn();
+    const prototype = angular.element.prototype as unknown as { scrollTo?: unknown };
+    prototype.scrollTo = scrollTo;
+    try {
+      const page = bars('Morvanta v2', stateName);
+      const { element } = render(page.injector, `<${bar}></${bar}>`);
+      expect(element.querySelector('ul')?.className.split(' ')).toContain(listClass);
+      page.transitions.handlers[0]();
+      expect(scrollTo.mock.calls.map(([link]) => (link as HTMLElement).getAttribute('ui-sref'))).toEqual([stateName, stateName]);
     } finally {
       delete prototype.scrollTo;
     }

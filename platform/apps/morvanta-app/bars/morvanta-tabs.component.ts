@@ -17,6 +17,8 @@ export class MorvantaTabs {
   static readonly $inject = ['$state', '$element', '$transitions', 'helpers', 'buttonsService'];
 
   currentState = '';
+  /** The whole name of the state at start, which the tab links carry; `currentState` may be cut to a word. */
+  private tabState = '';
   private dropTransitionHook?: () => void;
 
   constructor(
@@ -28,13 +30,18 @@ export class MorvantaTabs {
   ) {}
 
   $onInit(): void {
-    this.currentState = this.$state.current.name ?? '';
+    this.currentState = this.tabState = this.$state.current.name ?? '';
     this.dropTransitionHook = this.$transitions.onSuccess({}, () => this.scrollToCurrent(), { invokeLimit: 1 });
     this.scrollToCurrent();
   }
 
   $onDestroy(): void {
     this.dropTransitionHook?.();
+  }
+
+  /** Classes the list by the state's first word ("cartao" for `cartao-onboarding`); the scroll still finds the tab. */
+  protected cutCurrentState(): void {
+    this.currentState = this.tabState.split('-')[0];
   }
 
   /** A tab's event, under the category of the click dispatch. */
@@ -47,7 +54,7 @@ export class MorvantaTabs {
     const list = this.$element[0]?.querySelector('ul');
     const document = this.$element[0]?.ownerDocument;
     if (!list || !document) return;
-    const link = [...document.querySelectorAll('ul li a[ui-sref]')].find((found) => found.getAttribute('ui-sref') === this.currentState);
+    const link = [...document.querySelectorAll('ul li a[ui-sref]')].find((found) => found.getAttribute('ui-sref') === this.tabState);
     const wrapped = angular.element(list) as ScrollableList;
     // The scroll-to plug-in of the page's query library; without it (no library) the bar stays put.
     if (link && typeof wrapped.scrollTo === 'function') wrapped.scrollTo(link, { axis: 'x', duration: tabScrollMs });

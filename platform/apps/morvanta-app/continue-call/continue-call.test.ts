@@ -147,6 +147,16 @@ describe('continueCall', () => {
     expect(parent.open).toHaveBeenCalledWith('tel:11912345678,+', '_blank');
   });
 
+  test('an analytics call that throws still lets the call be placed', () => {
+    const { helpers } = callHelpers('+5511912345678');
+    helpers.track.phone.mockImplementation(() => { throw new Error('analytics down'); });
+    const { ctx, parent } = context(helpers);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    continueCall(ctx, personal);
+    $timeout.flush(1000);
+    expect(parent.open).toHaveBeenCalledWith('tel:11912345678,+', '_blank');
+  });
+
   test('a parent that refuses to open is not a failure of the flow', () => {
     const { helpers } = callHelpers('+5511912345678');
     const { ctx, parent, tvoModal } = context(helpers);

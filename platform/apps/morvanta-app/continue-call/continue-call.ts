@@ -109,7 +109,13 @@ function numberFor(context: ContinueCallContext, source: NumberSource): ng.IProm
 
 function sendPhoneEvent(helpers: ContinueCallHelpers, name: string, url: string): void {
   const phone = helpers.track?.phone;
-  if (typeof phone === 'function') phone({ name, url });
+  if (typeof phone !== 'function') return;
+  try {
+    phone.call(helpers.track, { name, url });
+  } catch (error) {
+    // The caller goes back to the call whatever the analytics do.
+    console.log('The continue-call event was not sent: ' + String(error));
+  }
 }
 
 function open(context: ContinueCallContext, opener: ContinueCallVariant['opener'], address: string): void {

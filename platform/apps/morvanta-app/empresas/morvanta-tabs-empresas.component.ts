@@ -8,28 +8,13 @@ import type { SectionHelpers, StateRouter } from '../sections/section-base';
 export class MorvantaTabsEmpresas extends MorvantaTabs {
   static override readonly $inject = ['$state', '$element', '$transitions', 'helpers', 'buttonsService'];
 
-  /** The whole state name, which the tab links carry; `currentState` keeps only its first word. */
-  private stateName?: string;
-
   constructor($state: StateRouter, $element: JQLite, $transitions: TransitionService, helpers: SectionHelpers, buttonsService: ClickDispatch) {
     super($state, $element, $transitions, helpers, buttonsService);
   }
 
   override $onInit(): void {
     super.$onInit();
-    this.stateName = this.currentState;
-    this.currentState = this.currentState.split('-')[0];
-  }
-
-  // The scroll after the next transition comes once the name is cut: look the link up by the whole name.
-  override scrollToCurrent(): void {
-    const listClass = this.currentState;
-    this.currentState = this.stateName ?? listClass;
-    try {
-      super.scrollToCurrent();
-    } finally {
-      this.currentState = listClass;
-    }
+    this.cutCurrentState();
   }
 }
 

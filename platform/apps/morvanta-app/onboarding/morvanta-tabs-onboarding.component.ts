@@ -18,7 +18,7 @@ export class MorvantaTabsOnboarding extends MorvantaTabs {
 
   override $onInit(): void {
     super.$onInit();
-    this.currentState = this.currentState.split('-')[0];
+    this.cutCurrentState();
   }
 
   override sendEvent(name: string, url: string): void {

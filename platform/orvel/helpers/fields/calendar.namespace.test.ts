@@ -104,6 +104,15 @@ describe('a field after another date field', () => {
     expect(input().classList.contains('ng-dirty')).toBe(true);
   });
 
+  test('current engine: a pristine field the other field moves past is marked changed, so it shows as invalid', () => {
+    createField({ nextAfter: 'from' }, { from: localDay('2026-03-11'), when: localDay('2026-03-12') });
+    entry().$setPristine();
+    kit.formScope.formData.from = localDay('2026-03-15');
+    kit.flush();
+    expect([entry().$dirty, entry().$error.min]).toEqual([true, true]);
+    expect(document.querySelector('.when')!.classList.contains('invalid')).toBe(true);
+  });
+
   test('older engine: when the other field moves past it, its answer is deleted and the input emptied', () => {
     const real = angular.version;
     angular.version = { ...real, minor: 2 };
@@ -165,4 +174,18 @@ describe('a field that its condition removes and brings back', () => {
     expect(entry().$dirty).toBe(true);
     expect(input().classList.contains('ng-dirty')).toBe(true);
   });
+});
+
+test('when the date library fails, the field logs it and its creation still settles', () => {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  (window as unknown as { moment?: unknown }).moment = () => {
+    throw new Error('broken library');
+  };
+  const scope = kit.field<CalendarScope>({ id: 'when' });
+  let settled = '';
+  kit.helpers.calendar.create(scope).then(() => (settled = 'resolved'), () => (settled = 'rejected'));
+  expect(() => kit.flush()).not.toThrow();
+  expect(settled).toBe('resolved');
+  expect(log.mock.calls.flat().join(' ')).toContain('The calendar field cannot be drawn: Error: broken library');
+  expect(document.querySelector('.when input')).toBeNull();
 });

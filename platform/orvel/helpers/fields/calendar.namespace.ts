@@ -46,7 +46,7 @@ function isUnset(value: unknown): boolean {
 
 export const buildCalendar: Builder<'calendar'> = (start, earlier) => {
   const ng = earlier.get('ng');
-  const { $q, $timeout } = ng;
+  const { $timeout } = ng;
   const moment = earlier.get('moment');
   const platform = earlier.get('platform');
 
@@ -154,7 +154,11 @@ export const buildCalendar: Builder<'calendar'> = (start, earlier) => {
                 model.$render();
               });
             } else {
-              $timeout(() => redraw());
+              // Changed, so the form shows the range error on it.
+              $timeout(() => {
+                field.makeDirty?.();
+                redraw();
+              });
             }
             return;
           }
@@ -168,8 +172,8 @@ export const buildCalendar: Builder<'calendar'> = (start, earlier) => {
 
       renderField(start, field, calendarTemplate(withTime));
     }, (error: unknown) => {
+      // Logged is handled: profile scripts do not wait on the drawing, so a rejection would go unheard.
       console.log('The calendar field cannot be drawn: ' + String(error));
-      return $q.reject(error);
     });
   };
 

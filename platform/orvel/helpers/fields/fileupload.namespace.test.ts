@@ -6,15 +6,18 @@ import { openFieldsPage, type FieldsPage } from './fields-test-kit';
 
 let kit: FieldsPage;
 let loads: { name: string; files: string[] }[];
+/** Set by a test to make the module loader fail. */
+let loadFailure: Error | undefined;
 
 beforeEach(() => {
   kit = openFieldsPage();
   loads = [];
+  loadFailure = undefined;
   const injector = kit.page.injector;
   const has = injector.has.bind(injector);
   const get = injector.get.bind(injector);
   // The page's lazy module loader, which hands the module over at once.
-  const loader = { load: (what: { name: string; files: string[] }) => (loads.push(what), kit.helpers.ng.$q.resolve()) };
+  const loader = { load: (what: { name: string; files: string[] }) => (loads.push(what), loadFailure ? kit.helpers.ng.$q.reject(loadFailure) : kit.helpers.ng.$q.resolve()) };
   vi.spyOn(injector, 'has').mockImplementation((name: string) => name === '$ocLazyLoad' || has(name));
   vi.spyOn(injector, 'get').mockImplementation(((name: string) => (name === '$ocLazyLoad' ? loader : get(name))) as typeof injector.get);
 });
@@ -144,4 +147,15 @@ test('autoClean: the condition removing the field empties its files and its answ
   scope.onIfDestroy?.();
   expect(scope.files).toEqual([]);
   expect(kit.formScope.formData).not.toHaveProperty('docs');
+});
+
+test('when the module cannot be loaded, the field logs it and its creation still settles', () => {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  loadFailure = new Error('offline');
+  const scope = kit.field<FileUploadScope>({ id: 'docs' });
+  let settled = '';
+  kit.helpers.fileupload.create(scope).then(() => (settled = 'resolved'), () => (settled = 'rejected'));
+  expect(() => kit.flush()).not.toThrow();
+  expect(settled).toBe('resolved');
+  expect(log.mock.calls.flat().join(' ')).toContain('The file field cannot be drawn: Error: offline');
 });

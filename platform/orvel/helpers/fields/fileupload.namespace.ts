@@ -163,8 +163,8 @@ export const buildFileupload: Builder<'fileupload'> = (start, earlier) => {
         `<div ng-if="files.length">${field.filesListTemplate ?? parts.filesList}</div>`;
       renderField(start, field, markup);
     }, (error: unknown) => {
+      // Logged is handled: profile scripts do not wait on the drawing, so a rejection would go unheard.
       console.log('The file field cannot be drawn: ' + String(error));
-      return $q.reject(error);
     });
   }
 

@@ -105,13 +105,29 @@ describe('opening and closing', () => {
     expect(current.$$route).toBe(mainRoute);
 
     scope.$apply(() => scope.close?.());
-    kit.flush();
+    kit.page.flush(0);
     // Until the framework has taken in the hash it went back to, the routes stay held.
     expect(mainRoute.reloadOnUrl).toBe(false);
     kit.page.root.$broadcast('$locationChangeSuccess');
     expect(mainRoute).toMatchObject({ reloadOnSearch: true, reloadOnUrl: true });
     expect(pageRoute.reloadOnSearch).toBe(true);
     expect(savedRoute(window)).toBeUndefined();
+  });
+
+  test.each([
+    ['the window reports the hash change', () => window.dispatchEvent(new HashChangeEvent('hashchange'))],
+    ['nothing reports it within a second', () => kit.page.flush(1000)],
+  ])('a close whose step back lands without a route change gives the routes back when %s', (_case, land) => {
+    vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    const scope = createBox();
+    scope.$apply(() => scope.open?.());
+    expect(pageRoute.reloadOnSearch).toBe(false);
+    scope.$apply(() => scope.close?.());
+    kit.page.flush(0);
+    expect(pageRoute.reloadOnSearch).toBe(false);
+    land();
+    kit.page.root.$digest();
+    expect(pageRoute.reloadOnSearch).toBe(true);
   });
 
   test('destroying an open select box ends its hash listening and removes its list', async () => {
@@ -125,6 +141,16 @@ describe('opening and closing', () => {
     expect(listItems()).toHaveLength(0);
     expect(savedRoute(window)).toBeUndefined();
     expect(pageRoute.reloadOnSearch).toBe(true);
+  });
+
+  test('a select box whose scope ends while open gives back the focus and the pull-down', () => {
+    const footer = kit.helpers.dom.footer()[0];
+    const scope = createBox();
+    expect(kit.helpers.dom.isPullDownActive()).toBe(true);
+    scope.$apply(() => scope.open?.());
+    expect([kit.helpers.dom.isPullDownActive(), footer.getAttribute('aria-hidden')]).toEqual([false, 'true']);
+    scope.$destroy();
+    expect([kit.helpers.dom.isPullDownActive(), footer.getAttribute('aria-hidden')]).toEqual([true, null]);
   });
 
   test.each([

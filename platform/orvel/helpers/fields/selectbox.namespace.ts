@@ -4,6 +4,7 @@
 
 import { forgetSavedRoute, saveRoute, savedRoute, type SavedRoute } from '../navigation/saved-route';
 import type { Builder } from '../start-context';
+import { stepBackThen } from '../ui/history-step';
 import { formsOf, fieldEntry, localized, prepareField, renderField, type FieldScope, type ReadyField } from './field-setup';
 
 export interface SelectOption {
@@ -210,14 +211,8 @@ export const buildSelectbox: Builder<'selectbox'> = (start, earlier) => {
       stopHashListening?.();
       const wentBack = field.backHash !== undefined && win.location.hash === field.backHash;
       field.backHash = undefined;
-      if (wentBack) {
-        // The route flags stay off until the framework has taken in the hash it goes back to.
-        const off = ng.$rootScope.$on('$locationChangeSuccess', () => {
-          off();
-          restoreRoute();
-        });
-        win.history.back();
-      }
+      // The route flags stay off until the framework has taken in the hash it goes back to.
+      if (wentBack) stepBackThen(win, ng.$rootScope, $timeout, restoreRoute);
       $timeout(() => {
         if (!field.savedRoute) return;
         forgetSavedRoute(win);
@@ -258,6 +253,13 @@ export const buildSelectbox: Builder<'selectbox'> = (start, earlier) => {
 
     field.$on('$destroy', () => {
       stopHashListening?.();
+      // A list that ends open would leave the focus held in it and the pull-down blocked.
+      if (field.isOpened) {
+        field.isOpened = false;
+        aria.cancelSelectBoxRestriction(field);
+        if (pullDownWasActive) dom.allowPullDown();
+        pullDownWasActive = false;
+      }
       field.listElement?.remove();
       field.listElement = undefined;
       if (field.savedRoute && savedRoute(win) === field.savedRoute) forgetSavedRoute(win);

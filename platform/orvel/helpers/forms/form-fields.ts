@@ -165,8 +165,11 @@ export function addControlToForm(start: StartContext, scope: FieldScope): ng.IPr
       if (parent() === owner) owner.$removeControl(model);
     });
 
+    // A field that left the form (its condition hid it, or it ended) must not put its errors back.
     scope.updateValidtity = () => {
+      if (parent() !== owner) return;
       $timeout(() => {
+        if (parent() !== owner) return;
         for (const key of validityKeys(model)) owner.$setValidity(key, !model.$error[key], model);
       });
     };

@@ -368,6 +368,16 @@ describe('the ready-made submissions', () => {
     expect((await again).done).toBe(true);
   });
 
+  test('the e-mail form hands the request no framework keys, so the host\'s own request on iOS sends none either', async () => {
+    const { scope } = openForm({}, '', 'emailForm');
+    Object.assign(scope.formData!, nested);
+    const post = vi.spyOn(page.helpers().http, 'post').mockReturnValue(page.injector.get<ng.IQService>('$q').resolve() as never);
+    expect((await settle(scope.submit!())).done).toBe(true);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(post.mock.calls[0][1])).not.toContain('$$');
+    expect(post.mock.calls[0][1]).toMatchObject({ id: 'contact-form', colour: [{ value: 'red' }, { value: 'blue' }] });
+  });
+
   test('a failing request sends submit-error and keeps the answers', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { scope } = openForm({}, '', 'emailForm');
@@ -425,6 +435,23 @@ describe('a field joining its form', () => {
     scope.updateValidtity!();
     page.flush();
     expect(form.$valid).toBe(true);
+  });
+
+  test.each([
+    ['after it left', false],
+    ['while its check waits', true],
+  ])('a field that left its form puts no error back on it when its validity is updated %s', async (_case, pending) => {
+    const { scope: formScope, form } = openForm();
+    const { scope, joined } = field(formScope, { id: 'name-ctrl', alias: 'fullName' }, '<input name="fullName" ng-model="answers.fullName" required>');
+    await joined;
+    expect(form.$valid).toBe(false);
+    if (pending) scope.updateValidtity!();
+    scope.$destroy();
+    expect(form.$valid).toBe(true);
+    if (!pending) scope.updateValidtity!();
+    // The mock timer refuses an empty flush, and a field that left schedules nothing.
+    if (page.injector.get<{ deferredFns: unknown[] }>('$browser').deferredFns.length > 0) page.flush();
+    expect([form.$valid, form.$error.required]).toEqual([true, undefined]);
   });
 
   test('outside a form, makeDirty and updateValidtity do nothing', async () => {

@@ -189,7 +189,8 @@ export const buildForms: Builder<'forms'> = (start, earlier) => {
 
   const emailForm = (scope: FormScope): void => {
     simpleForm(scope);
-    scope.doSubmit = () => getData(scope).then((data) => http.post(appsAddress(emailPath), { id: scope.c?.id, ...data }));
+    // The host's own request on iOS gets the record as it is, so the framework's keys go here.
+    scope.doSubmit = () => getData(scope).then((data) => http.post(appsAddress(emailPath), withoutFrameworkKeys({ id: scope.c?.id, ...data })));
   };
 
   return {

@@ -1,8 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, expect, test } from 'vitest';
+import { safeUrlFilter } from '../../templates/controls/safe-url.filter';
 import { closeHelpersPage, openHelpersPage, type HelpersPage } from '../test-page';
 import type { FaceRecord, FacesScope } from './faces.question';
 import { holderOf, questionControl, settle } from './survey-test-kit';
+
+// As on the standard page: strict escaping off, bound addresses checked by the page's own filter.
+angular.module('ngMock').filter('orvelSafeUrl', safeUrlFilter).config(['$sceProvider', (sce: ng.ISCEProvider) => sce.enabled(false)]);
 
 let page: HelpersPage;
 beforeEach(() => {
@@ -54,4 +58,9 @@ test('two questions do not share the default face records', () => {
   page.helpers().survey.faces(second, 'other');
   expect(second.faces).not.toBe(first.faces);
   expect(second.faces![0]).not.toBe(first.faces![0]);
+});
+
+test('a face picture with a script scheme is not made live', () => {
+  facesQuestion([{ key: 'x', image: 'javascript:alert(1)' }, { key: 'y', image: '/y.svg' }]);
+  expect(faceElements().map((face) => face.querySelector('img')!.getAttribute('src'))).toEqual(['unsafe:javascript:alert(1)', '/y.svg']);
 });

@@ -30,7 +30,7 @@ export const facesMarkup = hiddenAnswer
   + '<div role="radiogroup" class="faces">'
   + '<div class="face" role="radio" ng-repeat="face in faces track by $index"'
   + ` aria-label="${label}" aria-checked="{{isChosen(face)}}" ng-class="{active: isChosen(face)}" ng-click="select(face)">`
-  + '<img ng-src="{{face.image}}" alt="" aria-hidden="true">'
+  + '<img ng-src="{{face.image | orvelSafeUrl:\'img\'}}" alt="" aria-hidden="true">'
   + `<p ng-if="c.showText" aria-hidden="true">${label}</p>`
   + '</div></div>';
 

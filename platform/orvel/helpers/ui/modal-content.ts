@@ -10,6 +10,7 @@ import { forgetSavedRoute } from '../navigation/saved-route';
 import type { PageNamespace } from '../navigation/page.namespace';
 import type { ControlScope, StartContext } from '../start-context';
 import { childrenOf, childrenStyle, registerChildren, type IndexedScope } from './children';
+import { stepBackThen } from './history-step';
 import type { ModalSession } from './modal-session';
 import type { PopupScope, WatermarkNamespace } from './watermark.namespace';
 
@@ -103,13 +104,11 @@ export function createModal(start: StartContext, session: ModalSession, scope: C
     session.backPending = true;
     return q((resolve) => {
       // The route keeps the page beneath until the step has landed, so that page is not redrawn.
-      const off = root.$on('$locationChangeSuccess', () => {
-        off();
+      stepBackThen(win, root, timeout, () => {
         session.backPending = false;
         if (ended) session.setReloadOnSearch(true);
         resolve();
       });
-      win.history.back();
     });
   };
 

@@ -9,7 +9,7 @@ import { savedRoute, saveRoute } from '../navigation/saved-route';
 import type { ControlScope, StartContext } from '../start-context';
 import { controlElements } from '../widgets/widget-dom';
 import { outsideTapDelayMs, type ModalSession } from './modal-session';
-import { currentPopup, profilePage, type ModalData, type WatermarkNamespace } from './watermark.namespace';
+import { currentPopup, profilePage, showWithoutHost, type ModalData, type WatermarkNamespace } from './watermark.namespace';
 
 export interface ModalHostScope extends ControlScope {
   isVisible?: boolean;
@@ -60,6 +60,11 @@ export function initModal(start: StartContext, session: ModalSession, scope: Mod
     unwatch();
     offLocation();
     win.removeEventListener('hashchange', onHashChange);
+    // A host that came later owns the namespace now; else nothing is left to show a page.
+    if (watermark.show === show) {
+      watermark.show = showWithoutHost;
+      delete watermark.version;
+    }
   });
 
   const present = (name: string, data: ModalData) => {
@@ -87,7 +92,7 @@ export function initModal(start: StartContext, session: ModalSession, scope: Mod
   };
 
   watermark.version = 1;
-  watermark.show = (name, data) => {
+  const show: WatermarkNamespace['show'] = (name, data) => {
     if (!profilePage(document.ui?.pages, name)) {
       console.warn(`ui: the modal page "${String(name)}" does not exist; nothing is shown`);
       return;
@@ -103,6 +108,7 @@ export function initModal(start: StartContext, session: ModalSession, scope: Mod
     });
     timeout(() => present(name, record));
   };
+  watermark.show = show;
   scope.getPage = () => profilePage(document.ui?.pages, scope.page) ?? emptyPanel();
 
   for (const element of controlElements(win, scope)) {

@@ -120,8 +120,8 @@ describe('the modal host and its content', () => {
     expect(document.querySelector('.terms [role="dialog"]')?.getAttribute('aria-modal')).toBe('true');
 
     void page.helpers().watermark.close();
-    settle();
-    settle();
+    page.flush(0);
+    page.flush(300);
     expect(back).toHaveBeenCalledTimes(1);
     expect(scope.isHidden).toBe(true);
     expect(host.isVisible).toBe(false);
@@ -131,6 +131,29 @@ describe('the modal host and its content', () => {
     settle();
     expect(runs).toEqual([onClose]);
     expect(document.body.classList.contains(animateClass)).toBe(false);
+  });
+
+  test.each([
+    ['the window reports the hash change', () => window.dispatchEvent(new HashChangeEvent('hashchange'))],
+    ['nothing reports it within a second', () => page.flush(1000)],
+  ])('a close whose step back lands without a route change still runs onClose when %s', (_case, land) => {
+    vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    const runs: unknown[] = [];
+    (page.helpers().actions as unknown as { process: (list: unknown) => unknown }).process = (list) => (runs.push(list), page.injector.get<ng.IQService>('$q').resolve());
+    const onClose = [{ type: 'delay' }];
+    page.helpers().watermark.show?.('modal-terms', { handleBackButton: true, onClose });
+    settle();
+    const scope = content();
+    settle();
+    void page.helpers().watermark.close();
+    page.flush(0);
+    page.flush(300);
+    expect(runs).toEqual([]);
+    land();
+    page.root.$digest();
+    page.flush(0);
+    expect(runs).toEqual([onClose]);
+    expect(scope.isHidden).toBe(true);
   });
 
   test('a rejected onClose is reported on the console, not thrown', () => {
@@ -166,6 +189,28 @@ describe('the modal host and its content', () => {
     page.helpers().watermark.show?.('modal-more', { title: 'More' });
     settle();
     expect(host).toMatchObject({ isVisible: true, page: 'modal-more', data: { title: 'More', page: 'modal-more' } });
+  });
+
+  test('after the host\'s scope has ended, show only logs again and the namespace has no host version', () => {
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(page.helpers().watermark.version).toBe(1);
+    host.$destroy();
+    expect(page.helpers().watermark.version).toBeUndefined();
+    page.helpers().watermark.show?.('modal-terms', { handleBackButton: true });
+    settle();
+    expect(host.isVisible).toBeFalsy();
+    expect(warnings.mock.calls.flat().join(' ')).toContain('no modal host');
+    expect(window.location.hash).toBe('#/page/offers');
+  });
+
+  test('a host whose scope ends leaves the show of a host that came after it', () => {
+    const later = page.root.$new() as ModalHostScope;
+    later.c = { id: 'helpers2', type: 'html-block', instanceOf: 'ProfileHelpers' } as Control;
+    page.helpers().ui.initModal(later);
+    const laterShow = page.helpers().watermark.show;
+    host.$destroy();
+    expect(page.helpers().watermark.show).toBe(laterShow);
+    expect(page.helpers().watermark.version).toBe(1);
   });
 
   test('after the host\'s scope has ended, hash changes no longer close a modal', () => {

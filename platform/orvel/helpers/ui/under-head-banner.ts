@@ -92,10 +92,12 @@ export function createUnderHeadBanner(start: StartContext, dom: DomNamespace, sc
     element.addEventListener('touchend', onEnd);
   }
 
+  let hungHeader: HTMLElement | undefined;
   const hang = timeout(() => {
     const header = dom.header()[0];
     const first = drawn[0];
     if (!header || !first) return;
+    hungHeader = header;
     // The natural height: a height set by an earlier drawing would shrink the header each time.
     header.style.height = '';
     header.style.height = `${header.offsetHeight - first.offsetHeight}px`;
@@ -103,6 +105,8 @@ export function createUnderHeadBanner(start: StartContext, dom: DomNamespace, sc
 
   scope.$on('$destroy', () => {
     timeout.cancel(hang);
+    // The header's height was cut by the banner's; without the banner it takes its own again.
+    if (hungHeader) hungHeader.style.height = '';
     for (const element of drawn) {
       element.removeEventListener('touchstart', onStart);
       element.removeEventListener('touchend', onEnd);

@@ -77,6 +77,11 @@ export function takeOver(scope: PopupScope, old: PopupScope | undefined, current
   }
 }
 
+/** Until a modal host has run `initModal` (or after its scope ended) there is nowhere to show a page. */
+export function showWithoutHost(page: string): void {
+  console.warn(`watermark: no modal host has run initModal; the page "${String(page)}" is not shown`);
+}
+
 export const buildWatermark: Builder<'watermark'> = (start) => {
   const { win, raw, injector, document } = start;
   const timeout = injector.get<ng.ITimeoutService>('$timeout');
@@ -115,10 +120,7 @@ export const buildWatermark: Builder<'watermark'> = (start) => {
         currentPopup(raw)?.close?.();
       });
     },
-    // Until a modal host has run `initModal` there is nowhere to show a page.
-    show(page) {
-      console.warn(`watermark: no modal host has run initModal; the page "${String(page)}" is not shown`);
-    },
+    show: showWithoutHost,
   };
   return watermark;
 };

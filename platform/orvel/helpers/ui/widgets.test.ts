@@ -207,6 +207,7 @@ describe('the under-header banner', () => {
     const other: string[] = [];
     holder.addEventListener('touchend', () => other.push('other'));
     scope.$destroy();
+    expect(content.style.height).toBe('');
     scope.open?.();
     touch(holder, 'touchstart', 300);
     touch(holder, 'touchend', 100);

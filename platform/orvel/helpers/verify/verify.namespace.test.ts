@@ -93,6 +93,25 @@ describe('the phone screen', () => {
     expect(form.host.calls().map((call) => call.command)).toEqual(['SmsVerification.requestOtp', 'SmsVerification.startWaitOtp']);
   });
 
+  test('a form that goes away during the pause asks the host for nothing more', async () => {
+    const form = openForm();
+    enterPhone(form, '0541234567');
+    submit(form.el('.verify-phone form'));
+    form.host.last('SmsVerification.requestOtp').success('onStartWaitingSms');
+    await settle(form.page);
+    form.scope.$destroy();
+    form.page.flush(1000);
+    expect(form.host.calls().map((call) => call.command)).toEqual(['SmsVerification.requestOtp']);
+  });
+
+  test('a new start of the form begins again on the phone screen', async () => {
+    const form = openForm();
+    await reachCodeScreen(form);
+    form.page.helpers().verify.form(form.scope);
+    form.page.root.$digest();
+    expect([form.scope.isSentSMS, form.scope.isVerified, form.scope.code]).toEqual([false, false, undefined]);
+  });
+
   test('a state report other than the waiting state keeps the form loading', async () => {
     const form = openForm();
     enterPhone(form, '0541234567');

@@ -186,12 +186,20 @@ export const buildVerify: Builder<'verify'> = (start, earlier) => {
   function drawForm(context: StartContext, scope: VerifyScope): void {
     const translator = i18n.use(scope).addTranslations(verifyTexts);
     scope.i18n = translator;
+    // A new start of the form begins again on the phone screen.
     scope.error = '';
+    scope.code = undefined;
+    scope.isSentSMS = false;
+    scope.isVerified = false;
+    scope.isLoading = false;
+    scope.isPhoneValid = undefined;
+    const gone = () => Boolean((scope as { $$destroyed?: boolean }).$$destroyed);
     let widget: PhoneWidget | undefined;
     let input: HTMLInputElement | undefined;
     const fail = (failure: unknown, show: () => void) => {
       console.log(failureLine(failure));
       return ng.wait(answerPauseMs).then(() => {
+        if (gone()) return;
         scope.isLoading = false;
         show();
       });
@@ -210,6 +218,8 @@ export const buildVerify: Builder<'verify'> = (start, earlier) => {
       verify.bySMS(widget.getNumber()).then(
         () =>
           ng.wait(answerPauseMs).then(() => {
+            // A form that went away meanwhile asks the host for nothing more.
+            if (gone()) return;
             scope.isSentSMS = true;
             scope.isLoading = false;
             verify.waitSMS().then(
@@ -233,6 +243,7 @@ export const buildVerify: Builder<'verify'> = (start, earlier) => {
         .then(
           () =>
             ng.wait(answerPauseMs).then(() => {
+              if (gone()) return;
               scope.isVerified = true;
               scope.isLoading = false;
             }),

@@ -1,11 +1,16 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Control } from '../../profile-document';
+import { safeUrlFilter } from '../../templates/controls/safe-url.filter';
 import { closeHelpersPage, openHelpersPage, type HelpersPage } from '../test-page';
 import { bannerCarouselOptions, carouselScriptAddress, createBannersCarousel, type CarouselScope } from './carousel.namespace';
 import { FakeSiema, installFakeSiema } from './fake-siema';
 
 const banners = (count: number) => Array.from({ length: count }, (_, index) => ({ img: `/b${index}.png`, url: `https://shop.example/${index}`, name: `banner ${index}`, alt: `Banner ${index}` }));
+
+// As on the standard page: strict escaping off, bound addresses checked by the page's own filter.
+// ngMock loads after ng, so its filter and setting apply; each test file has its own copy.
+angular.module('ngMock').filter('orvelSafeUrl', safeUrlFilter).config(['$sceProvider', (sce: ng.ISCEProvider) => sce.enabled(false)]);
 
 let page: HelpersPage;
 
@@ -70,6 +75,13 @@ describe('the drawn strip', () => {
     ]);
     links[1].click();
     expect(taps).toEqual(['banner 1']);
+  });
+
+  test('a banner address or picture with a script scheme is not made live', () => {
+    bannerCarousel({ banners: [{ img: 'javascript:alert(1)', url: 'javascript:alert(2)', name: 'bad' }] });
+    const link = document.querySelector('.car1 a[role="banner"]') as HTMLAnchorElement;
+    expect(link.getAttribute('href')).toBe('unsafe:javascript:alert(2)');
+    expect(link.querySelector('img')!.getAttribute('src')).toBe('unsafe:javascript:alert(1)');
   });
 
   test('a banner with its own onClick gets the tap instead of the scope handler', () => {

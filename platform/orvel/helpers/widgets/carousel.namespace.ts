@@ -86,9 +86,9 @@ export function bannerCarouselOptions(control: Control): Required<Pick<CarouselO
 }
 
 const bannerStrip = (className: string) =>
-  `<div ng-show="show" class="${className}"><a ng-repeat="banner in banners track by $index" ng-href="{{banner.url}}"` +
+  `<div ng-show="show" class="${className}"><a ng-repeat="banner in banners track by $index" ng-href="{{banner.url | orvelSafeUrl}}"` +
   ` data-name="{{banner.name || ''}}" role="banner" target="_blank" ng-click="onClick(banner, $event)">` +
-  `<img ng-src="{{banner.img}}" alt="{{bannerAlt(banner)}}"></a></div>`;
+  `<img ng-src="{{banner.img | orvelSafeUrl:'img'}}" alt="{{bannerAlt(banner)}}"></a></div>`;
 
 /** Class names made by the library are safe in markup; anything else is not put there. */
 const safeClass = (name: string) => (/^[\w-]+$/.test(name) ? name : '');

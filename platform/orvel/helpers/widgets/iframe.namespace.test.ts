@@ -93,4 +93,19 @@ describe('the frame widget', () => {
     post(frameOrigin, 'hide');
     expect(scope.isVisible).toBe(true);
   });
+
+  test.each([
+    ['open', true, 'visible'],
+    ['never opened', false, 'scroll'],
+  ])('a frame whose scope ends while %s leaves the page scrolling as it found it', (_case, show, expected) => {
+    document.body.style.overflowY = 'scroll';
+    const { scope } = frame();
+    if (show) {
+      scope.show!();
+      page.flush();
+      expect(document.body.style.overflowY).toBe('hidden');
+    }
+    scope.$destroy();
+    expect(document.body.style.overflowY).toBe(expected);
+  });
 });

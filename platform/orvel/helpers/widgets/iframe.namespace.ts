@@ -70,12 +70,16 @@ export const buildIframe: Builder<'iframe'> = (start) => {
     const frameOrigin = originOf(url, win.location.href);
     const body = win.document.body;
 
+    // Whether this frame hid the page's scroll bar; a frame whose scope ends gives it back.
+    let hidesScroll = false;
     const opened = () => {
+      hidesScroll = true;
       body.style.overflowY = 'hidden';
       if (typeof scope.onOpen === 'function') scope.onOpen();
     };
     scope.close = () => {
       scope.isVisible = false;
+      hidesScroll = false;
       body.style.overflowY = 'visible';
     };
     scope.show = () => {
@@ -103,7 +107,10 @@ export const buildIframe: Builder<'iframe'> = (start) => {
       }
     };
     win.addEventListener('message', onMessage);
-    scope.$on('$destroy', () => win.removeEventListener('message', onMessage));
+    scope.$on('$destroy', () => {
+      win.removeEventListener('message', onMessage);
+      if (hidesScroll) body.style.overflowY = 'visible';
+    });
 
     drawInto(start, scope, controlMarkup(scope, frameMarkup));
     return scope;
