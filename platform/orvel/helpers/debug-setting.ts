@@ -11,6 +11,22 @@ export interface DebugSettingsSource {
 }
 
 /**
+ * What `read` answers within `ms`; undefined when it fails, throws or has not answered by then.
+ * For reads of the host or the console that may never settle.
+ */
+export function boundedAnswer<T>($q: ng.IQService, $timeout: ng.ITimeoutService, ms: number, read: () => PromiseLike<T>): ng.IPromise<T | undefined> {
+  const answer = $q<T | undefined>((resolve) => {
+    try {
+      $q.when(read()).then(resolve, () => resolve(undefined));
+    } catch {
+      resolve(undefined);
+    }
+  });
+  const deadline = $timeout(() => undefined, ms, false);
+  return $q.race([answer, deadline]).finally(() => $timeout.cancel(deadline));
+}
+
+/**
  * The console's value for `key` while debug mode is on; undefined when debug mode is off, the
  * console is missing or fails, or no answer comes within `debugSettingWaitMs`.
  */
@@ -20,13 +36,14 @@ export function readDebugSetting(start: Pick<StartContext, 'registry' | 'injecto
   const debug = start.registry.debug as DebugSettingsSource | undefined;
   if (!debug || typeof debug.isActive !== 'function' || typeof debug.getSetting !== 'function') return $q.resolve(undefined);
   const getSetting = debug.getSetting.bind(debug);
-  const answer = $q
-    .when(debug.isActive())
-    .then((active) => (active ? $q.when(getSetting(key)) : undefined))
-    .catch((error: unknown) => {
-      console.log('Debug settings unavailable: ' + String(error));
-      return undefined;
-    });
-  const deadline = $timeout(() => undefined, start.settings.debugSettingWaitMs, false);
-  return $q.race([answer, deadline]).finally(() => $timeout.cancel(deadline));
+  const isActive = debug.isActive.bind(debug);
+  return boundedAnswer($q, $timeout, start.settings.debugSettingWaitMs, () =>
+    $q
+      .when(isActive())
+      .then((active) => (active ? $q.when(getSetting(key)) : undefined))
+      .catch((error: unknown) => {
+        console.log('Debug settings unavailable: ' + String(error));
+        return undefined;
+      }),
+  );
 }

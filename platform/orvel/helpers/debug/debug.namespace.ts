@@ -10,6 +10,8 @@ import { addDebugSettings, debugDefaults, debugSettingsGroup, type DebugSettingK
 import { infoTable, preferenceTime, profileRows, userRows, type IpRecord } from './info-sections';
 import { deliveryGroup, installLogWrapper, logDeliveryGroup, restoreLog, saveOwnLog, type WrappedConsole } from './log-lines';
 import { whatsappWebLink } from '../launching/whatsapp.namespace';
+import { loadLibraryScript } from '../widgets/widget-dom';
+import { boundedAnswer } from '../debug-setting';
 
 export type DebugNamespace = {
   on(): void;
@@ -71,7 +73,7 @@ function ipLookup(start: StartContext, $q: ng.IQService): ng.IPromise<IpRecord> 
 }
 
 export const buildDebug: Builder<'debug'> = (start: StartContext, earlier: Earlier) => {
-  const { win, orvel, jq, registry, settings, document: profile } = start;
+  const { win, orvel, registry, settings, document: profile } = start;
   const ng = earlier.get('ng');
   const { $q } = ng;
   const platform = earlier.get('platform');
@@ -88,17 +90,7 @@ export const buildDebug: Builder<'debug'> = (start: StartContext, earlier: Earli
   };
 
   /** A host read that may never answer, given up after the settings wait: then (or on failure) nothing. */
-  function bounded<T>(read: () => PromiseLike<T>): ng.IPromise<T | undefined> {
-    const answer = $q<T | undefined>((resolve) => {
-      try {
-        $q.when(read()).then(resolve, () => resolve(undefined));
-      } catch {
-        resolve(undefined);
-      }
-    });
-    const deadline = ng.$timeout(() => undefined, settings.debugSettingWaitMs, false);
-    return $q.race([answer, deadline]).finally(() => ng.$timeout.cancel(deadline));
-  }
+  const bounded = <T>(read: () => PromiseLike<T>) => boundedAnswer($q, ng.$timeout, settings.debugSettingWaitMs, read);
 
   const settingNow = (key: DebugSettingKey): unknown => (page.settings ? page.settings.get(key) : debugDefaults[key]);
   /** The settings once they exist; nothing once they never will. */
@@ -115,7 +107,7 @@ export const buildDebug: Builder<'debug'> = (start: StartContext, earlier: Earli
     win.document.head.appendChild(agent);
     // One after the other: the console's panels need the console.
     return settings.debugConsoleScripts.reduce<ng.IPromise<void>>(
-      (previous, address) => previous.then(() => $q.when(jq.ajax({ url: address, dataType: 'script', cache: true, timeout: settings.debugConsoleScriptTimeoutMs })).then(() => undefined)),
+      (previous, address) => previous.then(() => loadLibraryScript(start, address, settings.debugConsoleScriptTimeoutMs)),
       $q.resolve(),
     );
   }
@@ -245,7 +237,7 @@ export const buildDebug: Builder<'debug'> = (start: StartContext, earlier: Earli
       (error: unknown) => {
         page.failed = true;
         settle(page);
-        console.log('The developer console could not be loaded: ' + String((error as { statusText?: string })?.statusText ?? error));
+        console.log('The developer console could not be loaded: ' + String(error));
       },
     );
   }

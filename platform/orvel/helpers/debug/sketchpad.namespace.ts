@@ -2,6 +2,7 @@
 // and colour are a settings group of the developer console.
 
 import type { Builder } from '../start-context';
+import { loadLibraryScript } from '../widgets/widget-dom';
 import { overlayColours, type ConsoleConfig, type DevConsole } from './console-api';
 import { replacePageScope } from './page-scopes';
 
@@ -21,7 +22,8 @@ interface OverlayScope extends ng.IScope {
   show: boolean;
 }
 
-export const buildSketchpad: Builder<'sketchpad'> = ({ win, scope, jq }, earlier) => {
+export const buildSketchpad: Builder<'sketchpad'> = (start, earlier) => {
+  const { win, scope } = start;
   const ng = earlier.get('ng');
   const hosts = earlier.get('config');
   const sketchpad: SketchpadNamespace = {
@@ -45,8 +47,8 @@ export const buildSketchpad: Builder<'sketchpad'> = ({ win, scope, jq }, earlier
       sketchpad.toggle = () => void ng.$timeout(() => {
         overlay.show = !overlay.show;
         if (!overlay.show) return;
-        jq.ajax({ url: sketchpadScriptAddress(hosts.cdnHost), dataType: 'script', cache: true }).catch((error: unknown) => {
-          console.log('Could not load the sketchpad script: ' + String((error as { statusText?: string })?.statusText ?? error));
+        loadLibraryScript(start, sketchpadScriptAddress(hosts.cdnHost)).catch((error: unknown) => {
+          console.log('Could not load the sketchpad script: ' + String(error));
         });
       });
     },

@@ -28,12 +28,12 @@ export function controlMarkup(scope: ControlScope, builtIn: string): string {
   return typeof html === 'string' && html !== '' ? html : builtIn;
 }
 
-/** Loads a script through the page's query library, allowing cached copies. */
-export function loadLibraryScript(start: StartContext, address: string): ng.IPromise<void> {
+/** Loads a script through the page's query library, allowing cached copies; a time-out (ms) when given. */
+export function loadLibraryScript(start: Pick<StartContext, 'injector' | 'jq'>, address: string, timeoutMs?: number): ng.IPromise<void> {
   const q = start.injector.get<ng.IQService>('$q');
   return q((resolve, reject) => {
     start.jq
-      .ajax({ url: address, dataType: 'script', cache: true })
+      .ajax({ url: address, dataType: 'script', cache: true, ...(timeoutMs === undefined ? {} : { timeout: timeoutMs }) })
       .then(() => resolve(), (_xhr: unknown, status: string) => reject(new Error(`could not load ${address}: ${status}`)));
   });
 }
