@@ -1,8 +1,8 @@
 // What the field widgets share: the field's scope members (element, answer key, answers), the
 // enclosing form's two field operations, the engine test, and drawing the widget's markup.
 
-import { fieldLookup, type Control } from '../../profile-document';
-import { addControlToForm, extendTemplate, formControllerOf, type FieldModel, type FieldScope } from '../forms/form-fields';
+import type { Control } from '../../profile-document';
+import { addControlToForm, ensureFieldLookup, extendTemplate, formControllerOf, type FieldModel, type FieldScope } from '../forms/form-fields';
 import type { FormsNamespace } from '../forms/forms.namespace';
 import type { StartContext } from '../start-context';
 import { controlElements, drawInto } from '../widgets/widget-dom';
@@ -45,11 +45,7 @@ export function prepareField(start: StartContext, scope: FieldScope): ReadyField
   field.name = String(scope.c?.alias ?? '');
   if (!scope.formData) scope.formData = {};
   field.answers = scope.formData;
-  if (typeof scope.$18Field !== 'function') {
-    // Pages without the runtime controller (the bank app's frame) still get localized fields.
-    const lang = () => start.orvel?.getLang?.();
-    field.$18Field = (record: Control | undefined, name: string) => fieldLookup(record as Record<string, unknown>, name, lang());
-  }
+  ensureFieldLookup(field, start);
   return field;
 }
 

@@ -2,7 +2,7 @@
 // condition block to its markup, `addControlToForm` registers its model with the form state and
 // keeps the "invalid" class and the form's validity in step with it.
 
-import type { Control } from '../../profile-document';
+import { fieldLookup, type Control } from '../../profile-document';
 import type { ControlScope, StartContext } from '../start-context';
 
 /** The form state as the view framework publishes it for the form element. */
@@ -45,6 +45,15 @@ export interface FieldScope extends ControlScope {
   updateValidtity?: () => void;
   validityWatch?: () => void;
   $18Field?: (record: Control | undefined, field: string) => unknown;
+}
+
+/**
+ * Gives a field or question the runtime's lookup of localized fields when its page has none
+ * (the bank app's frame has no runtime controller above it).
+ */
+export function ensureFieldLookup(scope: { $18Field?: (record: never, field: string) => unknown }, start: Pick<StartContext, 'orvel'>): void {
+  if (typeof scope.$18Field === 'function') return;
+  scope.$18Field = (record: unknown, field: string) => fieldLookup(record as Record<string, unknown>, field, start.orvel?.getLang?.());
 }
 
 /** A form controller the view framework built (not the empty record before rendering). */

@@ -1,7 +1,7 @@
 // What every survey question shares: where its answer goes (the enclosing form's `formData`, else
 // the survey map), how it joins that form, and drawing its markup into the control's elements.
 
-import { fieldLookup } from '../../profile-document';
+import { ensureFieldLookup } from '../forms/form-fields';
 import type { FieldScope, FormsNamespace } from '../forms/forms.namespace';
 import type { StartContext } from '../start-context';
 import { controlElements, drawInto } from '../widgets/widget-dom';
@@ -61,10 +61,7 @@ export function setUpQuestion(kit: QuestionKit, scope: QuestionScope, name: unkn
   scope.el = kit.start.jq(controlElements(kit.start.win, scope));
   scope.answers = formData && typeof formData === 'object' ? formData : kit.map;
   scope.name = String(name);
-  if (typeof scope.$18Field !== 'function') {
-    // Pages without the runtime controller (the bank app's frame) still get localized fields.
-    scope.$18Field = (record, field) => fieldLookup(record as Record<string, unknown>, field, kit.start.orvel.getLang());
-  }
+  ensureFieldLookup(scope, kit.start);
   scope.addControl = () => joinForm(kit, scope);
   scope.select = (answer) => {
     scope.answers![scope.name!] = answer;
